@@ -1,0 +1,44 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import fs from 'node:fs';
+import path from 'node:path';
+
+/** Android version code; the update check compares it with the backend's latest build. */
+export const BUILD_NUMBER = 7;
+
+/**
+ * Development builds (ORVANTA_BUILD_PROFILE=development) may reach the local stand-in over
+ * plain HTTP; every other build speaks HTTPS only.
+ */
+const isDevelopmentBuild = process.env.ORVANTA_BUILD_PROFILE === 'development';
+
+const googleServicesFile = path.join(__dirname, 'google-services.json');
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'ORVANTA',
+  slug: 'orvanta',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.orvanta.app',
+    versionCode: BUILD_NUMBER,
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#ffffff' },
+    ...(fs.existsSync(googleServicesFile) ? { googleServicesFile: './google-services.json' } : {}),
+    permissions: ['POST_NOTIFICATIONS', 'READ_MEDIA_IMAGES'],
+  },
+  web: { favicon: './assets/favicon.png', name: 'ORVANTA', bundler: 'metro' },
+  plugins: [
+    ['expo-build-properties', { android: { usesCleartextTraffic: isDevelopmentBuild } }],
+    'expo-secure-store',
+    ['expo-notifications', { color: '#174195' }],
+    'expo-image-picker',
+  ],
+  extra: {
+    buildNumber: BUILD_NUMBER,
+    accountBackendUrl: process.env.ORVANTA_ACCOUNT_BACKEND_URL ?? '',
+    eventSiteUrl: process.env.ORVANTA_EVENT_SITE_URL ?? '',
+    passwordMailUrl: process.env.ORVANTA_PASSWORD_MAIL_URL ?? '',
+  },
+});

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { dialogSpec, Nav } from './navigation';
+
+/** The page that shows a dialog opened with `Nav.openDialog`. */
+export function DialogScreen({ route }: { route: { params?: { dialogId?: string } } }): ReactNode {
+  const id = route.params?.dialogId;
+  const spec = id ? dialogSpec(id) : undefined;
+  return (
+    <View style={styles.fill} onLayout={() => spec?.onShown?.()}>
+      <Pressable
+        accessibilityLabel="Close dialog"
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={() => spec?.dismissible && id && Nav.closeDialog(id)}
+      />
+      {spec?.render()}
+    </View>
+  );
+}
+
+export interface ConfirmationProps {
+  title: ReactNode;
+  message: ReactNode;
+  cancel: ReactNode;
+  confirm: ReactNode;
+}
+
+/** Corners of 20, a title, a message line, then the cancel and confirm buttons side by side. */
+export function Confirmation({ title, message, cancel, confirm }: ConfirmationProps): ReactNode {
+  return (
+    <View style={styles.card} accessibilityRole="alert">
+      {title}
+      <View style={styles.message}>{message}</View>
+      <View style={styles.buttons}>
+        {cancel}
+        {confirm}
+      </View>
+    </View>
+  );
+}
+
+/** Opens the confirmation dialog on the stack; going back closes it. */
+export function showConfirmation(props: ConfirmationProps): void {
+  Nav.openDialog('ConfirmDialog', { dismissible: true, render: () => <Confirmation {...props} /> });
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 20,
+    padding: 24,
+    width: '84%',
+    maxWidth: 420,
+    elevation: 24,
+  },
+  message: { marginTop: 16, marginBottom: 24 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', gap: 12 },
+});

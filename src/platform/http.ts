@@ -1,0 +1,93 @@
+/**
+ * HTTP for the services. Form posts carry their fields in the order given, UTF-8 encoded;
+ * no extra header, no retry. A request without an answer after 30 seconds is abandoned and
+ * counts as no connection.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export interface HttpResponse {
+  status: number;
+  body: string;
+}
+
+export type FormFields = readonly (readonly [string, string])[];
+
+export class NoConnectionError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NoConnectionError';
+  }
+}
+
+function encodePart(text: string): string {
+  return encodeURIComponent(text).replace(/%20/g, '+');
+}
+
+/** `application/x-www-form-urlencoded` body with the fields in the given order. */
+export function formBody(fields: FormFields): string {
+  return fields.map(([key, value]) => `${encodePart(key)}=${encodePart(value)}`).join('&');
+}
+
+async function send(url: string, init: RequestInit): Promise<HttpResponse> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    const body = await response.text();
+    return { status: response.status, body };
+  } catch (error) {
+    if (controller.signal.aborted) {
+      throw new NoConnectionError(`No answer from ${url} within ${REQUEST_TIMEOUT_MS / 1000} s`);
+    }
+    throw new NoConnectionError(error instanceof Error ? error.message : String(error));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function postForm(url: string, fields: FormFields): Promise<HttpResponse> {
+  return send(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: formBody(fields),
+  });
+}
+
+export function get(url: string): Promise<HttpResponse> {
+  return send(url, { method: 'GET' });
+}
+
+export interface UploadFile {
+  /** Form field name of the file part. */
+  field: string;
+  uri: string;
+  name: string;
+  type: string;
+}
+
+/** One multipart upload: the file part, then any text fields. */
+export async function postMultipart(url: string, file: UploadFile, fields: FormFields = []): Promise<HttpResponse> {
+  const form = new FormData();
+  if (typeof document !== 'undefined' && (file.uri.startsWith('blob:') || file.uri.startsWith('data:'))) {
+    const blob = await (await fetch(file.uri)).blob();
+    form.append(file.field, blob, file.name);
+  } else {
+    form.append(file.field, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+  }
+  for (const [key, value] of fields) form.append(key, value);
+  return send(url, { method: 'POST', body: form });
+}
+
+/** A flag counts only when it is the JSON boolean true. */
+export function isTrue(flag: unknown): boolean {
+  return flag === true;
+}
+
+/** Decodes a body that must be a JSON object. */
+export function decodeObject(body: string): Record<string, unknown> {
+  const value: unknown = JSON.parse(body);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError('The answer is not a JSON object');
+  }
+  return value as Record<string, unknown>;
+}

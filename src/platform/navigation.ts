@@ -1,0 +1,133 @@
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+
+import { Registry, setCurrentPageProvider } from './registry';
+
+export type RouteParams = Record<string, unknown> | undefined;
+
+/** The root navigator's handle; the root hands it to its navigation container. */
+export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
+
+let testMode = false;
+
+function topRoute() {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+}
+
+setCurrentPageProvider(() => topRoute()?.key ?? null);
+
+/** True when a request may go ahead; false when it is to be ignored. */
+function navigatorReady(route: string): boolean {
+  if (navigationRef.isReady()) return true;
+  if (testMode) return false;
+  throw new Error(`Cannot open ${route}: the navigator does not exist yet`);
+}
+
+export interface DialogSpec {
+  /** What the dialog shows; it is laid over a dimmed backdrop. */
+  render: () => ReactNode;
+  /** A tap on the backdrop closes the dialog. */
+  dismissible: boolean;
+  /** Called once when the dialog has left the stack, however it was closed. */
+  onClosed?: () => void;
+  /** Called once when the dialog is on screen. */
+  onShown?: () => void;
+}
+
+const dialogs = new Map<string, DialogSpec>();
+let nextDialogId = 1;
+
+/** Route names of the dialogs that live on the stack. */
+export const DIALOG_ROUTES = ['ConfirmDialog', 'UpdateDialog', 'ProgressDialog'] as const;
+export type DialogRoute = (typeof DIALOG_ROUTES)[number];
+
+export function dialogSpec(id: string): DialogSpec | undefined {
+  return dialogs.get(id);
+}
+
+function onStackChanged(): void {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  const keys = new Set<string>();
+  const dialogIds = new Set<string>();
+  for (const route of state?.routes ?? []) {
+    keys.add(route.key);
+    const id = (route.params as { dialogId?: string } | undefined)?.dialogId;
+    if (id) dialogIds.add(id);
+  }
+  Registry.pagesRemaining(keys);
+  for (const [id, spec] of dialogs) {
+    if (!dialogIds.has(id)) {
+      dialogs.delete(id);
+      spec.onClosed?.();
+    }
+  }
+}
+
+/** The root calls this on every change of the navigation state. */
+export function handleNavigationStateChange(): void {
+  onStackChanged();
+}
+
+export const Nav = {
+  /** With test mode on, requests made before the navigator exists are ignored. */
+  setTestMode(on: boolean): void {
+    testMode = on;
+  },
+
+  /** Pushes a page, unless the top page is of the same kind. */
+  open(route: string, params?: RouteParams): void {
+    if (!navigatorReady(route) || topRoute()?.name === route) return;
+    navigationRef.dispatch(StackActions.push(route, params));
+  },
+
+  /** Puts a page in the place of the top page. */
+  replace(route: string, params?: RouteParams): void {
+    if (!navigatorReady(route) || topRoute()?.name === route) return;
+    navigationRef.dispatch(StackActions.replace(route, params));
+  },
+
+  /** Makes a page the only one on the stack. */
+  replaceAll(route: string, params?: RouteParams): void {
+    if (!navigatorReady(route)) return;
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] }));
+  },
+
+  /** Closes the top page or dialog when a page lies beneath it. */
+  back(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+
+  /** Name of the page on top, if any. */
+  topRouteName(): string | undefined {
+    return topRoute()?.name;
+  },
+
+  /** Names of the pages on the stack, bottom first. */
+  stack(): string[] {
+    return navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name) : [];
+  },
+
+  /** Opens a dialog as an entry of the stack; gives its id, or null when it was not opened. */
+  openDialog(route: DialogRoute, spec: DialogSpec): string | null {
+    if (!navigatorReady(route) || topRoute()?.name === route) return null;
+    const dialogId = String(nextDialogId++);
+    dialogs.set(dialogId, spec);
+    navigationRef.dispatch(StackActions.push(route, { dialogId }));
+    return dialogId;
+  },
+
+  /** Removes a dialog from the stack wherever it stands. */
+  closeDialog(dialogId: string): void {
+    if (!navigationRef.isReady()) return;
+    const state = navigationRef.getRootState();
+    if (!state) return;
+    const route = state.routes.find((r) => (r.params as { dialogId?: string } | undefined)?.dialogId === dialogId);
+    if (!route) return;
+    if (state.routes[state.routes.length - 1]?.key === route.key) {
+      navigationRef.dispatch(StackActions.pop());
+      return;
+    }
+    const routes = state.routes.filter((r) => r.key !== route.key);
+    navigationRef.dispatch(CommonActions.reset({ ...state, key: state.key, routes, index: routes.length - 1 }));
+  },
+};

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+const PRIMARY = '#174195';
+/** Android's short toast duration. */
+const SHORT_MS = 2000;
+
+const config: ToastConfig = {
+  app: ({ text1 }) => (
+    <View style={styles.toast} accessibilityRole="alert" testID="toast">
+      <Text style={styles.text}>{text1}</Text>
+    </View>
+  ),
+};
+
+/** A short message at the bottom of the screen, white text on the primary colour. */
+export function showToast(text: string): void {
+  Toast.show({ type: 'app', text1: text, position: 'bottom', visibilityTime: SHORT_MS });
+}
+
+/** Placed once at the root, above the navigator. */
+export function ToastHost(): ReactNode {
+  return <Toast config={config} />;
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    backgroundColor: PRIMARY,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    maxWidth: '90%',
+  },
+  text: { color: 'white', fontSize: 14, textAlign: 'center' },
+});

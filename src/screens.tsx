@@ -1,0 +1,45 @@
+import { type ComponentType, lazy } from 'react';
+
+import { DialogScreen } from './platform/dialogs';
+import { PlainPage } from './screens/common/PlainPage';
+import { IntroScreen } from './screens/home/introduction';
+
+type Screen = ComponentType<any>;
+
+/** Loads a screen's module only when its page is first opened. */
+function onDemand<M>(load: () => Promise<M>, pick: (module: M) => Screen): Screen {
+  return lazy(async () => ({ default: pick(await load()) }));
+}
+
+/** Every page of the app under its route name. The first page is loaded with the app. */
+export const SCREENS: Record<string, Screen> = {
+  IntroScreen,
+  WelcomeScreen: PlainPage,
+  LoginPage: PlainPage,
+  InscriptionScreen: PlainPage,
+  ResetPasswordPage: PlainPage,
+  CheckEmailPage: PlainPage,
+  CompleteProfilScreen: PlainPage,
+  UpdatePassword: PlainPage,
+  SocietesScreen: PlainPage,
+  ExposantScreen: PlainPage,
+  SpeakerScreen: PlainPage,
+  SponsorScreen: PlainPage,
+  VisiteurScreen: PlainPage,
+  DetailScreen: PlainPage,
+  ChatScreen: PlainPage,
+  FullScreenImage: PlainPage,
+  MyEvenScreen: PlainPage,
+  ContenuScreen: PlainPage,
+  infoScreen: PlainPage,
+  Open_PDF: PlainPage,
+};
+
+/** Dialogs that are entries of the stack: going back closes them. */
+export const DIALOG_SCREENS: Record<string, Screen> = {
+  ConfirmDialog: DialogScreen,
+  UpdateDialog: DialogScreen,
+  ProgressDialog: DialogScreen,
+};
+
+export { onDemand };

@@ -1,0 +1,6 @@
+import type { ReactNode } from 'react';
+
+/** The banner strip. */
+export function Pubbar(): ReactNode {
+  return null;
+}
