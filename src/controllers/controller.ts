@@ -1,12 +1,8 @@
+import type { BanniereEntry } from '../models/banniere';
 import { Observable, ObservableList, StateHolder } from '../platform/observable';
 import { lazyHandle } from '../platform/registry';
 
-/** One banner of the strip. `etat` is "0" for not yet seen, "1" for seen. */
-export interface BanniereEntry {
-  image: string;
-  link: string | null;
-  etat: unknown;
-}
+export type { BanniereEntry };
 
 /** The banner list shared by every strip, and the position of the banner on show. */
 export class BanniereController extends StateHolder {

@@ -1,4 +1,4 @@
-import type { BanniereEntry } from '../controllers/controller';
+import type { BanniereEntry } from '../models/banniere';
 
 /** Asks the backend for the banners, replaces the stored copy, and gives the list. */
 export async function fetchbanniere(): Promise<BanniereEntry[]> {
