@@ -1,0 +1,74 @@
+// What every group of routes shares: the store, the files root, the public
+// address used in complete picture URLs, and the in-memory development
+// mailbox and pending password resets.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from './db';
+import { formOf, type Form } from './validate';
+
+export interface Mail {
+  id: number;
+  to: string;
+  subject: string;
+  body: string;
+  sentAt: string;
+}
+
+export interface Context {
+  db: Db;
+  filesRoot: string;
+  /** http://host:port of this server, without a trailing slash. */
+  publicUrl: () => string;
+  mailbox: Mail[];
+  /** E-mail (lower case) -> salted hash of the password just mailed, and when it expires. */
+  pendingResets: Map<string, { hash: string; expires: number }>;
+}
+
+/** A failure answer: the status and the body that the endpoint's clients expect. */
+export interface Failure {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+/** Thrown by a handler to answer with its endpoint's failure body (and an optional message). */
+export class Refusal extends Error {}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    failure?: Failure;
+  }
+}
+
+export function failureBody(failure: Failure, message?: string): Record<string, unknown> {
+  return message !== undefined && !('msg' in failure.body) && 'message' in failure.body
+    ? { ...failure.body, message }
+    : failure.body;
+}
+
+type Handler = (form: Form, req: FastifyRequest, reply: FastifyReply) => Promise<unknown> | unknown;
+
+/**
+ * A form-encoded POST endpoint. A Refusal (or any other error) becomes the
+ * endpoint's failure answer; another method gets that answer with 405.
+ */
+export function formPost(app: FastifyInstance, path: string, failure: Failure, handler: Handler): void {
+  app.post(path, { config: { failure } }, async (req, reply) => {
+    try {
+      return await handler(formOf(req.body), req, reply);
+    } catch (err) {
+      if (!(err instanceof Refusal)) req.log.error({ msg: (err as Error).message }, 'handler failed');
+      return reply.code(failure.status).send(failureBody(failure, err instanceof Refusal ? err.message : 'Server error'));
+    }
+  });
+  wrongMethod(app, path, failure, 'POST');
+}
+
+export function wrongMethod(app: FastifyInstance, path: string, failure: Failure, allowed: string): void {
+  const others = (['GET', 'PUT', 'DELETE', 'PATCH', 'POST'] as const).filter((m) => m !== allowed);
+  app.route({
+    method: others as unknown as string[],
+    url: path,
+    config: { failure },
+    handler: async (_req, reply) =>
+      reply.code(405).header('allow', allowed).send(failureBody(failure, `Use ${allowed}`)),
+  });
+}

@@ -1,0 +1,92 @@
+// Account backend: exhibitors and their people, the visitor directory, the
+// banner strip and the latest version number.
+import type { FastifyInstance } from 'fastify';
+import { type Context, Refusal, formPost, wrongMethod } from '../context';
+import { getSetting } from '../db';
+import { PICTURE_FOLDERS } from '../paths';
+import * as v from '../validate';
+import { type AttendeeRow, USER_COLUMNS, attendeeById, userJson } from './accounts';
+
+interface ExhibitorRow {
+  id: number;
+  company_name: string;
+  industrySector: string;
+  logo: string | null;
+  country: string | null;
+  adresse: string | null;
+  email: string | null;
+  telephone: string | null;
+  website: string | null;
+  facebook: string | null;
+  linkedIn: string | null;
+}
+
+/** A picture path as a complete URL on this server; a path that is already complete stays. */
+export function completeUrl(ctx: Context, folder: string, file: string): string {
+  if (/^https?:\/\//.test(file)) return file;
+  return `${ctx.publicUrl()}/${folder}/${file.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+export function directoryRoutes(app: FastifyInstance, ctx: Context): void {
+  const getOnly = (path: string, failure: { status: number; body: Record<string, unknown> }, handler: () => unknown) => {
+    app.get(path, { config: { failure } }, async () => handler());
+    wrongMethod(app, path, failure, 'GET');
+  };
+
+  getOnly('/mobile/listsociete.php', { status: 500, body: { success: false, Societes: [] } }, () => {
+    const rows = ctx.db.prepare('SELECT * FROM exhibitors ORDER BY id').all() as ExhibitorRow[];
+    return {
+      Societes: rows.map((r) => ({
+        id: String(r.id),
+        company_name: r.company_name,
+        industrySector: r.industrySector,
+        logo: r.logo === null ? null : completeUrl(ctx, PICTURE_FOLDERS.uploads, r.logo),
+        country: r.country,
+        adresse: r.adresse,
+        email: r.email,
+        telephone: r.telephone,
+        website: r.website,
+        facebook: r.facebook,
+        linkedIn: r.linkedIn,
+      })),
+    };
+  });
+
+  formPost(app, '/mobile/expiditeurs.php', { status: 400, body: { success: false, message: '', Expediteur: [] } }, (form) => {
+    const id = v.id(v.text(form, 'id_societe'));
+    if (id === undefined) throw new Refusal('Missing or malformed id_societe');
+    if (!ctx.db.prepare('SELECT 1 FROM exhibitors WHERE id = ?').get(id)) throw new Refusal('Unknown company');
+    const rows = ctx.db.prepare(`SELECT ${USER_COLUMNS} FROM attendees WHERE exhibitor_id = ? ORDER BY id`).all(id) as AttendeeRow[];
+    return { Expediteur: rows.map((r) => userJson(r)) };
+  });
+
+  // Everyone but the signed-in attendee, in the order they registered.
+  formPost(app, '/mobile/visiteurs.php', { status: 400, body: { success: false, message: '', Visitors: [] } }, (form) => {
+    const me = attendeeById(ctx, v.id(v.text(form, 'id_user')));
+    if (!me) throw new Refusal('Missing or unknown id_user');
+    const rows = ctx.db.prepare(`SELECT ${USER_COLUMNS} FROM attendees WHERE id <> ? ORDER BY id`).all(me.id) as AttendeeRow[];
+    return { Visitors: rows.map((r) => userJson(r)) };
+  });
+
+  getOnly('/mobile/listBanniere.php', { status: 500, body: { banniere: { success: false, data: [] } } }, () => {
+    const rows = ctx.db.prepare('SELECT image, lien, etat FROM banners ORDER BY id').all() as {
+      image: string;
+      lien: string | null;
+      etat: string;
+    }[];
+    return {
+      banniere: {
+        success: true,
+        data: rows.map((r) => ({
+          image: r.image,
+          lien: r.lien === null ? null : r.lien.startsWith('/') ? ctx.publicUrl() + r.lien : r.lien,
+          etat: r.etat,
+        })),
+      },
+    };
+  });
+
+  getOnly('/mobile/version.php', { status: 500, body: { success: false } }, () => ({
+    version_code: Number(getSetting(ctx.db, 'version_code') ?? '7'),
+  }));
+}
