@@ -24,3 +24,5 @@ jest.mock('./src/platform/systemBars', () => ({ hideSystemBars: jest.fn() }));
 jest.mock('./src/platform/urlLauncher', () => ({ launchUrl: jest.fn(async () => true) }));
 
 jest.mock('./src/platform/packageInfo', () => ({ installedBuildNumber: jest.fn(() => '7') }));
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

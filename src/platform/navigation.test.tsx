@@ -1,0 +1,101 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { DialogScreen } from './dialogs';
+import { handleNavigationStateChange, Nav, navigationRef } from './navigation';
+import { Registry } from './registry';
+
+const Stack = createNativeStackNavigator();
+const page = (label: string) =>
+  function Page() {
+    return <Text>{label}</Text>;
+  };
+
+function renderStack() {
+  return render(
+    <NavigationContainer ref={navigationRef} onStateChange={handleNavigationStateChange}>
+      <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Home" component={page('home page')} />
+        <Stack.Screen name="List" component={page('list page')} />
+        <Stack.Screen name="Detail" component={page('detail page')} />
+        <Stack.Screen name="ProgressDialog" component={DialogScreen} options={{ presentation: 'transparentModal' }} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const run = (action: () => void) => act(action);
+
+describe('Nav without a navigator', () => {
+  afterEach(() => Nav.setTestMode(false));
+
+  it('fails outside test mode and ignores the request in test mode', () => {
+    expect(() => Nav.open('List')).toThrow('navigator does not exist yet');
+    Nav.setTestMode(true);
+    expect(() => Nav.open('List')).not.toThrow();
+  });
+});
+
+describe('Nav', () => {
+  beforeEach(() => {
+    Registry.reset();
+    renderStack();
+  });
+
+  it('ignores opening a page of the same kind as the top page', () => {
+    run(() => Nav.open('List'));
+    run(() => Nav.open('List'));
+    expect(Nav.stack()).toEqual(['Home', 'List']);
+    run(() => Nav.open('Detail'));
+    expect(Nav.stack()).toEqual(['Home', 'List', 'Detail']);
+  });
+
+  it('replaces the top page, replaces the whole stack, and goes back only when a page lies beneath', () => {
+    run(() => Nav.open('List'));
+    run(() => Nav.replace('Detail'));
+    expect(Nav.stack()).toEqual(['Home', 'Detail']);
+    run(() => Nav.replaceAll('List'));
+    expect(Nav.stack()).toEqual(['List']);
+    run(() => Nav.back());
+    expect(Nav.stack()).toEqual(['List']);
+    expect(screen.getByText('list page')).toBeTruthy();
+  });
+
+  it('keeps a dialog on the stack until it is closed, wherever it stands, and reports its closing', () => {
+    const onClosed = jest.fn();
+    let id: string | null = null;
+    run(() => {
+      id = Nav.openDialog('ProgressDialog', { dismissible: true, render: () => <Text>busy</Text>, onClosed });
+    });
+    expect(screen.getByText('busy')).toBeTruthy();
+    run(() => Nav.open('List'));
+    run(() => Nav.closeDialog(id!));
+    expect(Nav.stack()).toEqual(['Home', 'List']);
+    expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes a dialog when going back', () => {
+    const onClosed = jest.fn();
+    run(() => {
+      Nav.openDialog('ProgressDialog', { dismissible: false, render: () => <Text>busy</Text>, onClosed });
+    });
+    run(() => Nav.back());
+    expect(Nav.stack()).toEqual(['Home']);
+    expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops registry entries with the page they were first looked up on', () => {
+    class PageHolder {}
+    class RunHolder {}
+    Registry.put(RunHolder, new RunHolder());
+    run(() => Nav.open('List'));
+    Registry.put(PageHolder, new PageHolder());
+    run(() => Nav.open('Detail'));
+    run(() => Nav.back());
+    expect(Registry.has(PageHolder)).toBe(true);
+    run(() => Nav.back());
+    expect(Registry.has(PageHolder)).toBe(false);
+  });
+});
