@@ -71,6 +71,10 @@ function attendeeByEmail(ctx: Context, email: string | undefined): AttendeeRow |
 
 const MAX_UPLOAD = 10 * 1024 * 1024;
 
+// Compared against when the address is unknown or has no password yet, so
+// that every refused login costs one scrypt.
+let dummyHash: Promise<string> | undefined;
+
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   const flagFalse = { status: 200, body: { success: false, message: '' } };
 
@@ -80,8 +84,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (email === undefined || password === undefined) throw new Refusal('Missing or malformed e-mail or password');
     const row = attendeeByEmail(ctx, email);
     // Check a password even for an unknown address, so both cost the same.
-    const ok = await verifyPassword(password, row?.password_hash ?? null);
-    if (!row || !ok) throw new Refusal('Wrong e-mail or password');
+    dummyHash ??= hashPassword('no account has this password');
+    const ok = await verifyPassword(password, row?.password_hash ?? (await dummyHash));
+    if (!row || !row.password_hash || !ok) throw new Refusal('Wrong e-mail or password');
     return { success: true, userData: [userJson(row, password)] };
   });
 
