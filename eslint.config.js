@@ -24,7 +24,10 @@ module.exports = defineConfig([
           ],
           patterns: [
             { group: ['expo-*', '!expo-status-bar'], message: 'Native modules are reached through src/platform.' },
-            { group: ['react-native-webview', 'react-native-maps', 'react-native-pdf', '@react-native-async-storage/*'], message: 'Use src/platform.' },
+            {
+              group: ['react-native-webview', 'react-native-maps', 'react-native-pdf', '@react-native-async-storage/*'],
+              message: 'Use src/platform.',
+            },
           ],
         },
       ],

@@ -10,9 +10,12 @@ afterEach(() => {
 
 describe('formBody', () => {
   it('keeps the field order and encodes UTF-8 text, blanks as "+"', () => {
-    expect(formBody([['user_email', 'amé lie@x.sn'], ['user_password', 'a&b=c+d']])).toBe(
-      'user_email=am%C3%A9+lie%40x.sn&user_password=a%26b%3Dc%2Bd',
-    );
+    expect(
+      formBody([
+        ['user_email', 'amé lie@x.sn'],
+        ['user_password', 'a&b=c+d'],
+      ]),
+    ).toBe('user_email=am%C3%A9+lie%40x.sn&user_password=a%26b%3Dc%2Bd');
   });
 });
 

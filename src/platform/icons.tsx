@@ -5,7 +5,17 @@ import { Text as NativeText, type TextStyle } from 'react-native';
 const BRAND_CODE_POINTS = new Set([61594, 61580, 62367]);
 
 /** A Line Awesome glyph drawn by its code point. */
-export function LineAwesome({ codePoint, size, color, style }: { codePoint: number; size: number; color: string; style?: TextStyle }): ReactNode {
+export function LineAwesome({
+  codePoint,
+  size,
+  color,
+  style,
+}: {
+  codePoint: number;
+  size: number;
+  color: string;
+  style?: TextStyle;
+}): ReactNode {
   const fontFamily = BRAND_CODE_POINTS.has(codePoint) ? 'LineAwesomeBrands' : 'LineAwesomeSolid';
   return (
     <NativeText

@@ -3,7 +3,6 @@
  * Callers must never pass a password, a push token or a whole user record.
  */
 export function debugLog(line: string): void {
-   
   console.log(line);
 }
 
