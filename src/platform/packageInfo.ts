@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 
-/** The installed build number (Android version code), as the package information gives it. */
-export function installedBuildNumber(): string {
-  return Application.nativeBuildVersion ?? '';
-}
+import type { InstalledBuildNumber } from './packageInfo.types';
+
+/** The version code from the installed package's information. */
+export const installedBuildNumber: InstalledBuildNumber = () => Application.nativeBuildVersion ?? '';

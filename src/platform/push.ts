@@ -1,9 +1,13 @@
 import * as Notifications from 'expo-notifications';
 
 import { debugLog, errorText } from './log';
+import type { BackgroundMessageHandler, PushSeam } from './push.types';
 
-/** The device's Firebase Cloud Messaging registration token, or null when there is none. */
-export async function getToken(): Promise<string | null> {
+export type { BackgroundMessageHandler };
+
+const BACKGROUND_TASK = 'orvanta-background-push';
+
+export const getToken: PushSeam['getToken'] = async () => {
   try {
     const token = await Notifications.getDevicePushTokenAsync();
     return typeof token.data === 'string' ? token.data : null;
@@ -11,17 +15,13 @@ export async function getToken(): Promise<string | null> {
     debugLog(`Push token unavailable: ${errorText(error)}`);
     return null;
   }
-}
+};
 
 /** Firebase itself starts from the app's google-services configuration when the app loads. */
-export async function initializeFirebase(): Promise<void> {}
+export const initializeFirebase: PushSeam['initializeFirebase'] = async () => {};
 
-export type BackgroundMessageHandler = (message: unknown) => Promise<void>;
-
-const BACKGROUND_TASK = 'orvanta-background-push';
-
-/** Hands the handler of pushes received while the app is in the background to the push client. */
-export async function registerBackgroundHandler(handler: BackgroundMessageHandler): Promise<void> {
+/** Hands the handler of background pushes to the push client. */
+export const registerBackgroundHandler: PushSeam['registerBackgroundHandler'] = async (handler) => {
   const TaskManager = await import('expo-task-manager');
   if (!TaskManager.isTaskDefined(BACKGROUND_TASK)) {
     TaskManager.defineTask<unknown>(BACKGROUND_TASK, async ({ data, error }) => {
@@ -33,4 +33,4 @@ export async function registerBackgroundHandler(handler: BackgroundMessageHandle
     });
   }
   await Notifications.registerTaskAsync(BACKGROUND_TASK);
-}
+};

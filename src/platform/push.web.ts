@@ -1,16 +1,17 @@
 import { debugLog } from './log';
+import type { BackgroundMessageHandler, PushSeam } from './push.types';
+
+export type { BackgroundMessageHandler };
 
 /** A browser gets no Firebase Cloud Messaging token. */
-export async function getToken(): Promise<string | null> {
+export const getToken: PushSeam['getToken'] = async () => {
   debugLog('Push messages are not available in the browser');
   return null;
-}
+};
 
-export async function initializeFirebase(): Promise<void> {}
-
-export type BackgroundMessageHandler = (message: unknown) => Promise<void>;
+export const initializeFirebase: PushSeam['initializeFirebase'] = async () => {};
 
 /** A browser receives no background pushes. */
-export async function registerBackgroundHandler(_handler: BackgroundMessageHandler): Promise<void> {
+export const registerBackgroundHandler: PushSeam['registerBackgroundHandler'] = async () => {
   debugLog('Background push handling is not available in the browser');
-}
+};

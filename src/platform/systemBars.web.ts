@@ -1,2 +1,4 @@
+import type { HideSystemBars } from './systemBars.types';
+
 /** A browser has no system bars to hide. */
-export function hideSystemBars(): void {}
+export const hideSystemBars: HideSystemBars = () => {};

@@ -1,0 +1,2 @@
+/** The installed build number (Android version code) as text. */
+export type InstalledBuildNumber = () => string;

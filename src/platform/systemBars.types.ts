@@ -1,0 +1,2 @@
+/** Hides the status bar and the navigation bar; nothing in the app shows them again. */
+export type HideSystemBars = () => void;
