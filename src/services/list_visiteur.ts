@@ -1,0 +1,23 @@
+import { User } from '../models/user_app';
+import { postForm } from '../platform/http';
+import { accountUrl } from '../settings';
+import { currentUserHandle } from '../userPrefrences/current_user';
+import { loadList } from './list_loading';
+
+/** The signed-in user's holder. */
+export const myController = currentUserHandle();
+
+/** The attendee directory, asked for on behalf of the signed-in user. */
+export class Visitors {
+  private visitors: User[] = [];
+
+  /** The attendees the backend lists for the signed-in user; an empty list on any failure. */
+  async fetchinfo(): Promise<User[]> {
+    this.visitors = await loadList(
+      () => postForm(accountUrl('/mobile/visiteurs.php'), [['id_user', myController().user.id]]),
+      'Visitors',
+      (element) => User.fromJson(element),
+    );
+    return this.visitors;
+  }
+}
