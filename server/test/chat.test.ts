@@ -1,0 +1,193 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { INES, RAFAEL, SELMA, TOMAS, type TestApp, get, post, startApp } from './helpers';
+
+let t: TestApp;
+before(async () => {
+  t = await startApp();
+});
+after(() => t.close());
+
+const convId = (other: string, me: string) =>
+  post(t.app, '/mobile/fetchConvId.php', [
+    ['user_id', other],
+    ['my_id', me],
+  ]);
+const list = (other: string, me: string) =>
+  post(t.app, '/mobile/listMessages.php', [
+    ['user_id', other],
+    ['my_id', me],
+  ]);
+const insert = (conversationId: string, me: string, message: string) =>
+  post(t.app, '/mobile/insererMessage.php', [
+    ['conversationId', conversationId],
+    ['my_id', me],
+    ['message', message],
+  ]);
+
+const MESSAGE_KEYS = ['messageId', 'content', 'timestamp', 'conversationId', 'senderId', 'type', 'photoUrl'];
+
+describe('fetchConvId.php', () => {
+  test('finds the conversation of a pair whichever side asks, with a JSON number id', async () => {
+    const a = await convId(TOMAS.id, SELMA.id);
+    const b = await convId(SELMA.id, TOMAS.id);
+    assert.equal(a.status, 200);
+    assert.deepEqual(Object.keys(a.body), ['success', 'conversationId', 'message']);
+    assert.equal(a.body.success, true);
+    assert.equal(typeof a.body.conversationId, 'number');
+    assert.equal(b.body.conversationId, a.body.conversationId);
+  });
+
+  test('creates a conversation for a new pair once', async () => {
+    const first = await convId(INES.id, RAFAEL.id);
+    assert.equal(first.body.message, 'Conversation created');
+    const second = await convId(RAFAEL.id, INES.id);
+    assert.equal(second.body.message, 'Conversation found');
+    assert.equal(second.body.conversationId, first.body.conversationId);
+  });
+
+  for (const [name, other, me] of [
+    ['an unknown receiver', '88888', SELMA.id],
+    ['an unknown sender', SELMA.id, '88888'],
+    ['a malformed id', '1 OR 1=1', SELMA.id],
+    ['an empty id', '', SELMA.id],
+  ]) {
+    test(`refuses ${name} with success false`, async () => {
+      const res = await convId(other, me);
+      assert.equal(res.status, 200);
+      assert.equal(res.body.success, false);
+      assert.equal(typeof res.body.message, 'string');
+      assert.equal('conversationId' in res.body, false);
+    });
+  }
+});
+
+describe('listMessages.php', () => {
+  test('the demo conversation is delivered oldest first, with a picture message', async () => {
+    const res = await list(TOMAS.id, SELMA.id);
+    assert.equal(res.status, 200);
+    assert.deepEqual(Object.keys(res.body), ['success', 'messages']);
+    assert.equal(res.body.success, true);
+    const msgs = res.body.messages;
+    assert.ok(msgs.length >= 5);
+    for (const m of msgs) {
+      assert.deepEqual(Object.keys(m), MESSAGE_KEYS);
+      for (const k of ['messageId', 'conversationId', 'senderId']) assert.equal(typeof m[k], 'number', k);
+      for (const k of ['content', 'timestamp', 'type', 'photoUrl']) assert.equal(typeof m[k], 'string', k);
+      assert.match(m.timestamp, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+      assert.ok([Number(SELMA.id), Number(TOMAS.id)].includes(m.senderId));
+    }
+    const stamps = msgs.map((m: any) => m.timestamp);
+    assert.deepEqual([...stamps].sort(), stamps);
+    const picture = msgs.find((m: any) => m.type === 'image');
+    assert.ok(picture, 'a picture message');
+    const served = await get(t.app, `/mobile_logistica/${picture.photoUrl}`);
+    assert.equal(served.status, 200);
+    assert.equal(served.headers['content-type'], 'image/png');
+    assert.deepEqual((await list(SELMA.id, TOMAS.id)).body.messages, msgs, 'the same list from the other side');
+  });
+
+  test('a pair without a conversation gets an empty list', async () => {
+    assert.deepEqual((await list('150', '151')).body, { success: true, messages: [] });
+  });
+
+  test('an unknown id answers success false', async () => {
+    const res = await list('99999', SELMA.id);
+    assert.equal(res.status, 200);
+    assert.equal(res.body.success, false);
+  });
+});
+
+describe('insererMessage.php', () => {
+  test('stores the text exactly as sent, last in the list, stamped now', async () => {
+    const id = String((await convId(TOMAS.id, SELMA.id)).body.conversationId);
+    const text = '  See you at stand B12 — à tout à l’heure!  ';
+    const res = await insert(id, SELMA.id, text);
+    assert.equal(res.status, 200);
+    assert.equal(res.body.success, true);
+    assert.equal(typeof res.body.messageId, 'number');
+    const last = (await list(TOMAS.id, SELMA.id)).body.messages.at(-1);
+    assert.equal(last.messageId, res.body.messageId);
+    assert.equal(last.content, text);
+    assert.equal(last.senderId, Number(SELMA.id));
+    assert.equal(last.type, 'text');
+    assert.equal(last.photoUrl, '');
+    assert.ok(Math.abs(new Date(last.timestamp.replace(' ', 'T')).getTime() - Date.now()) < 60_000);
+  });
+
+  test('a message to oneself is stored in the conversation of the pair (me, me)', async () => {
+    const id = String((await convId(SELMA.id, SELMA.id)).body.conversationId);
+    assert.equal((await insert(id, SELMA.id, 'note to self')).status, 200);
+    assert.equal((await list(SELMA.id, SELMA.id)).body.messages.at(-1).content, 'note to self');
+  });
+
+  const refusals: [string, () => Promise<[string, string, string]>][] = [
+    ['an unknown conversation', async () => ['99999', SELMA.id, 'hello']],
+    ['a sender outside the conversation', async () => [String((await convId(TOMAS.id, SELMA.id)).body.conversationId), INES.id, 'hello']],
+    ['an empty message', async () => [String((await convId(TOMAS.id, SELMA.id)).body.conversationId), SELMA.id, '']],
+    ['a blank message', async () => [String((await convId(TOMAS.id, SELMA.id)).body.conversationId), SELMA.id, '   ']],
+    ['markup', async () => [String((await convId(TOMAS.id, SELMA.id)).body.conversationId), SELMA.id, '<script>alert(1)</script>']],
+    ['SQL', async () => [String((await convId(TOMAS.id, SELMA.id)).body.conversationId), SELMA.id, "hi'); DELETE FROM messages; --"]],
+    ['a message over 2000 characters', async () => [String((await convId(TOMAS.id, SELMA.id)).body.conversationId), SELMA.id, 'x'.repeat(2001)]],
+    ['a malformed conversation id', async () => ['1; DROP TABLE messages', SELMA.id, 'hello']],
+  ];
+  for (const [name, fields] of refusals) {
+    test(`refuses ${name} with status 400 and stores nothing`, async () => {
+      const before = (await list(TOMAS.id, SELMA.id)).body.messages.length;
+      const [c, me, m] = await fields();
+      const res = await insert(c, me, m);
+      assert.equal(res.status, 400);
+      assert.equal(res.body.success, false);
+      assert.equal(typeof res.body.message, 'string');
+      assert.equal((await list(TOMAS.id, SELMA.id)).body.messages.length, before);
+    });
+  }
+});
+
+describe('send_notification.php', () => {
+  const send = (fields: [string, string][]) => post(t.app, '/mobile/send_notification.php', fields);
+
+  test('records the push request in the outbox and answers data with title and body', async () => {
+    await post(t.app, '/mobile/save_token_uuid.php', [['token', 'fcm:tomas-phone-token'], ['id_user', TOMAS.id]]);
+    const res = await send([
+      ['id_recever', TOMAS.id],
+      ['id_connecteur', SELMA.id],
+      ['title', 'SelmaVarenko send you message'],
+      ['body', 'Hello Tomas'],
+    ]);
+    assert.equal(res.status, 200);
+    assert.deepEqual(res.body, {
+      success: true,
+      data: { title: 'SelmaVarenko send you message', body: 'Hello Tomas', id_sender: SELMA.id },
+    });
+    const outbox = (await get(t.app, '/dev/outbox')).json();
+    const push = outbox.pushes.at(-1);
+    assert.deepEqual(
+      { receiver: push.receiver, sender: push.sender, title: push.title, body: push.body, token: push.token, message: push.message },
+      {
+        receiver: TOMAS.id,
+        sender: SELMA.id,
+        title: 'SelmaVarenko send you message',
+        body: 'Hello Tomas',
+        token: 'fcm:tomas-phone-token',
+        message: { notification: { title: 'SelmaVarenko send you message', body: 'Hello Tomas' }, data: { id_sender: SELMA.id } },
+      },
+    );
+  });
+
+  const bad: [string, [string, string][]][] = [
+    ['an unknown receiver', [['id_recever', '99999'], ['id_connecteur', SELMA.id], ['title', 't'], ['body', 'b']]],
+    ['a misspelt field name', [['id_receiver', TOMAS.id], ['id_connecteur', SELMA.id], ['title', 't'], ['body', 'b']]],
+    ['an empty body', [['id_recever', TOMAS.id], ['id_connecteur', SELMA.id], ['title', 't'], ['body', '']]],
+    ['markup in the title', [['id_recever', TOMAS.id], ['id_connecteur', SELMA.id], ['title', '<img src=x>'], ['body', 'b']]],
+  ];
+  for (const [name, fields] of bad) {
+    test(`refuses ${name} with status 400 and records nothing`, async () => {
+      const before = (await get(t.app, '/dev/outbox')).json().pushes.length;
+      const res = await send(fields);
+      assert.equal(res.status, 400);
+      assert.equal(res.body.success, false);
+      assert.equal((await get(t.app, '/dev/outbox')).json().pushes.length, before);
+    });
+  }
+});
