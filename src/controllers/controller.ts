@@ -1,19 +1,85 @@
 import type { BanniereEntry } from '../models/banniere';
+import { debugLog, errorText } from '../platform/log';
 import { Observable, ObservableList, StateHolder } from '../platform/observable';
+import { openPrefs } from '../platform/prefs';
 import { lazyHandle } from '../platform/registry';
+import { BANNIERS_KEY, fetchbanniere } from '../services/forgetPassword';
 
 export type { BanniereEntry };
 
-/** The banner list shared by every strip, and the position of the banner on show. */
+function readStoredList(text: string): BanniereEntry[] {
+  const decoded: unknown = JSON.parse(text);
+  if (!Array.isArray(decoded) || decoded.some((item) => typeof item !== 'object' || item === null || Array.isArray(item))) {
+    throw new TypeError('The stored banner list is not a list of objects');
+  }
+  return decoded as BanniereEntry[];
+}
+
+/**
+ * The banner list shared by every strip, and the position of the banner on show.
+ *
+ * Loads and advances wait for the store several times, so they could interleave. They are
+ * run one after the other instead: an advance always works on the list the previous one
+ * left, and a load queued behind an advance reads the copy that advance stored, so a dropped
+ * banner never comes back.
+ */
 export class BanniereController extends StateHolder {
   readonly banniers = new ObservableList<BanniereEntry>([]);
   readonly currentIndex = new Observable<number>(0);
 
-  /** Replaces the banner list by the stored copy, if there is one. */
-  async loadBanniers(): Promise<void> {}
+  private queue: Promise<void> = Promise.resolve();
 
-  /** Advances the strip: the banner on show is marked as seen and dropped. */
-  async updateBanniereState(_index: number): Promise<void> {}
+  /** Runs `task` after every operation queued before it; a failure is logged and ends only that task. */
+  private enqueue(task: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(task).catch((error: unknown) => {
+      debugLog(`ERROR: ${errorText(error)}`);
+    });
+    this.queue = run;
+    return run;
+  }
+
+  /** Replaces the banner list by the stored copy, if there is one. */
+  loadBanniers(): Promise<void> {
+    return this.enqueue(() => this.loadStored());
+  }
+
+  /** Advances the strip: the banner at `index` is marked as seen and dropped. */
+  updateBanniereState(index: number): Promise<void> {
+    return this.enqueue(() => this.advance(index));
+  }
+
+  private async loadStored(): Promise<void> {
+    const prefs = await openPrefs();
+    const text = await prefs.getString(BANNIERS_KEY);
+    if (text === null) return;
+    this.banniers.value = readStoredList(text);
+  }
+
+  private async fetchAndLoad(): Promise<void> {
+    await fetchbanniere();
+    await this.loadStored();
+  }
+
+  private async store(): Promise<void> {
+    const prefs = await openPrefs();
+    await prefs.setString(BANNIERS_KEY, JSON.stringify(this.banniers.peek()));
+  }
+
+  private async advance(index: number): Promise<void> {
+    if (this.banniers.peek().length === 0) {
+      await this.fetchAndLoad();
+      return;
+    }
+    await this.store();
+    const list = this.banniers.peek();
+    if (list.every((entry) => entry.etat === '1')) {
+      await this.fetchAndLoad();
+    } else {
+      const marked = list.map((entry, position) => (position === index ? { ...entry, etat: '1' } : entry));
+      this.banniers.value = marked.filter((entry) => entry.etat === '0');
+    }
+    await this.store();
+  }
 }
 
 export const banniereHandle = lazyHandle(BanniereController, () => new BanniereController());

@@ -1,6 +1,85 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-/** The banner strip. */
-export function Pubbar(): ReactNode {
-  return null;
+import { banniereHandle, type BanniereEntry } from '../../controllers/controller';
+import { CachedImage } from '../../platform/images';
+import { debugLog, errorText } from '../../platform/log';
+import { Reactive } from '../../platform/reactive';
+import { launchUrl } from '../../platform/urlLauncher';
+
+export const STRIP_HEIGHT = 80;
+
+/** Opens a banner's link once; the user is told nothing when it cannot be opened. */
+export async function openBannerLink(link: unknown): Promise<void> {
+  try {
+    const opened = typeof link === 'string' && link.trim() !== '' && (await launchUrl(link));
+    if (!opened) debugLog('Could not launch the link.');
+  } catch (error) {
+    debugLog(`Error opening link: ${errorText(error)}`);
+  }
 }
+
+function BannerPage({ entry, width }: { entry: BanniereEntry; width: number }): ReactNode {
+  if (entry.etat !== '0') return <View style={{ width, height: STRIP_HEIGHT }} testID="banner-empty" />;
+  return (
+    <Pressable
+      style={{ width, height: STRIP_HEIGHT }}
+      accessibilityRole="link"
+      accessibilityLabel="Banner"
+      testID="banner"
+      onPress={() => void openBannerLink(entry.link)}
+    >
+      <CachedImage source={entry.image} style={styles.picture} contentFit="contain" errorIcon testID="banner-picture" />
+    </Pressable>
+  );
+}
+
+/** A horizontal pager holding one page: the banner on show. */
+function BannerPager({ entry }: { entry: BanniereEntry }): ReactNode {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const width = measured ?? window.width;
+  const pages = [entry];
+  const onPageSettled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    const controller = banniereHandle();
+    if (page !== controller.currentIndex.peek()) controller.currentIndex.value = page;
+  };
+  return (
+    <View style={styles.strip} testID="pubbar" onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onPageSettled}
+        scrollEnabled={pages.length > 1}
+      >
+        {pages.map((page, position) => (
+          <BannerPage key={position} entry={page} width={width} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The banner strip: the first banner of the shared list, 80 high; nothing at all when the list is empty. */
+export function Pubbar(): ReactNode {
+  const controller = banniereHandle();
+  useEffect(() => {
+    void controller.loadBanniers();
+  }, [controller]);
+  return (
+    <Reactive>
+      {() => {
+        const first = controller.banniers.at(0);
+        return first === undefined ? null : <BannerPager entry={first} />;
+      }}
+    </Reactive>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: STRIP_HEIGHT, width: '100%' },
+  picture: { width: '100%', height: STRIP_HEIGHT },
+});
