@@ -14,7 +14,7 @@ function onDemand<M>(load: () => Promise<M>, pick: (module: M) => Screen): Scree
 /** Every page of the app under its route name. The first page is loaded with the app. */
 export const SCREENS: Record<string, Screen> = {
   IntroScreen,
-  WelcomeScreen: PlainPage,
+  WelcomeScreen: onDemand(() => import('./screens/home/homescreen'), (m) => m.WelcomeScreen),
   LoginPage: PlainPage,
   InscriptionScreen: PlainPage,
   ResetPasswordPage: PlainPage,

@@ -1,17 +1,246 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
+import { FunctionApp } from '../../GlobalFunctions/functions';
+import { EventHeadline } from '../../GlobalFunctions/headline';
+import { CachedImage } from '../../platform/images';
+import { debugLog, errorText } from '../../platform/log';
+import { Nav } from '../../platform/navigation';
 import { Text } from '../../platform/text';
+import { checkForUpdates, fetchbanniere, launchAppStore } from '../../services/forgetPassword';
+import { assetImage } from '../../styles/assets';
+import { ColorsApp, withOpacity } from '../../styles/colors_app';
+import { data, type Slide } from '../../styles/static_list';
+import { currentUserHandle } from '../../userPrefrences/current_user';
 
+const userController = currentUserHandle();
+
+/** The slide pictures take this share of the screen height. */
+const CAROUSEL_SHARE = 0.7;
+/**
+ * A picture is drawn with "contain" in a box this many times wider than it is tall, so that
+ * it is fitted to the carousel's height whatever its shape, centred and cut at the sides.
+ */
+const FIT_HEIGHT_BOX_ASPECT = 4;
+
+/** Starts loading the stored user; a damaged record is only reported on the debug console. */
+function loadStoredUser(): void {
+  userController()
+    .getuserInfo()
+    .catch((error: unknown) => debugLog(`Could not read the stored user: ${errorText(error)}`));
+}
+
+function UpdateDialog({ onLater, onUpdate }: { onLater: () => void; onUpdate: () => void }): ReactNode {
+  return (
+    <View style={styles.dialog} accessibilityRole="alert">
+      <MaterialIcons name="wifi-protected-setup" size={40} color={ColorsApp.primaryColor} style={styles.dialogIcon} />
+      <Text style={styles.dialogTitle}>Update Available</Text>
+      <Text style={styles.dialogText}>A new version of the app is available. Please update to the latest version.</Text>
+      <View style={styles.dialogActions}>
+        <Pressable accessibilityRole="button" style={[styles.dialogButton, styles.laterButton]} onPress={onLater}>
+          <Text style={styles.laterText}>Later</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" style={[styles.dialogButton, styles.updateButton]} onPress={onUpdate}>
+          <Text style={styles.updateText}>Update</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Offers the newer build over whatever page is on top; "Update" leads to the store page. */
+function showUpdateDialog(): void {
+  let dialogId: string | null = null;
+  const close = () => {
+    if (dialogId) Nav.closeDialog(dialogId);
+  };
+  dialogId = Nav.openDialog('UpdateDialog', {
+    dismissible: true,
+    render: () => (
+      <UpdateDialog
+        onLater={close}
+        onUpdate={() => {
+          close();
+          launchAppStore().catch((error: unknown) => debugLog(`Error opening link: ${errorText(error)}`));
+        }}
+      />
+    ),
+  });
+}
+
+/** Asks the backend for the latest build; a failed check shows nothing. */
+async function runUpdateCheck(): Promise<void> {
+  try {
+    if (await checkForUpdates()) showUpdateDialog();
+  } catch (error) {
+    debugLog(`Update check failed: ${errorText(error)}`);
+  }
+}
+
+function SlidePicture({ slide, width, height }: { slide: Slide; width: number; height: number }): ReactNode {
+  return (
+    <View style={[styles.slide, { width, height }]}>
+      <CachedImage
+        source={assetImage(slide.img)}
+        contentFit="contain"
+        style={{ height, width: Math.max(width, height * FIT_HEIGHT_BOX_ASPECT) }}
+      />
+    </View>
+  );
+}
+
+/** The first page of every run: three slides leading to the home screen. */
 export function IntroScreen(): ReactNode {
+  const slides = data();
+  const count = slides.length;
+  const { width, height } = useWindowDimensions();
+  const carouselHeight = height * CAROUSEL_SHARE;
+
+  const [current, setCurrent] = useState(0);
+  const currentRef = useRef(0);
+  const scrollRef = useRef<ScrollView>(null);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    fetchbanniere().catch((error: unknown) => debugLog(`ERROR: ${errorText(error)}`));
+    void runUpdateCheck();
+  }, []);
+
+  const show = useCallback((index: number) => {
+    currentRef.current = index;
+    setCurrent(index);
+  }, []);
+
+  // The carousel holds a copy of the last slide before the first and of the first after the
+  // last; settling on a copy jumps to the slide it copies, so swiping wraps around.
+  const pages = [slides[count - 1], ...slides, slides[0]];
+  const scrollToSlide = useCallback(
+    (index: number, animated: boolean) => scrollRef.current?.scrollTo({ x: (index + 1) * width, y: 0, animated }),
+    [width],
+  );
+
+  const settle = (x: number) => {
+    if (width <= 0) return;
+    const page = Math.round(x / width);
+    if (Math.abs(x - page * width) > 1) return;
+    if (page <= 0) {
+      show(count - 1);
+      scrollToSlide(count - 1, false);
+    } else if (page >= count + 1) {
+      show(0);
+      scrollToSlide(0, false);
+    } else if (page - 1 !== currentRef.current) {
+      show(page - 1);
+    }
+  };
+  const onScrollSettled = (event: NativeSyntheticEvent<NativeScrollEvent>) => settle(event.nativeEvent.contentOffset.x);
+  const keepPosition = (_event?: LayoutChangeEvent) => scrollToSlide(currentRef.current, false);
+
+  const last = current === count - 1;
+  const onButton = () => {
+    if (!last) {
+      show(current + 1);
+      scrollToSlide(current + 1, true);
+      return;
+    }
+    Nav.open('WelcomeScreen');
+    loadStoredUser();
+  };
+
+  const slide = slides[current];
   return (
     <View style={styles.page}>
-      <Text style={styles.title}>Meeting Future Energy</Text>
+      <ScrollView
+        ref={scrollRef}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        style={{ height: carouselHeight, flexGrow: 0 }}
+        onLayout={keepPosition}
+        onContentSizeChange={() => keepPosition()}
+        onScroll={onScrollSettled}
+        onMomentumScrollEnd={onScrollSettled}
+        testID="intro-carousel"
+      >
+        {pages.map((page, i) => (
+          <SlidePicture key={i} slide={page} width={width} height={carouselHeight} />
+        ))}
+      </ScrollView>
+
+      <View style={styles.headline} pointerEvents="none">
+        <EventHeadline />
+        <View style={styles.headlineGap} />
+      </View>
+
+      <View style={styles.sheet}>
+        {FunctionApp.buildIndicators(current, count)}
+        <View style={styles.gap10} />
+        <Text style={styles.title}>{slide.title}</Text>
+        <View style={styles.gap10} />
+        <Text style={styles.desc}>{slide.desc}</Text>
+        <View style={styles.gap22} />
+        <Pressable accessibilityRole="button" style={[styles.button, { width: width * 0.6 }]} onPress={onButton}>
+          <Text style={styles.buttonText}>{last ? 'GET STARTED' : 'NEXT'}</Text>
+        </Pressable>
+        <View style={styles.gap19} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  title: { fontSize: 28, fontWeight: 'bold' },
+  page: { flex: 1, backgroundColor: 'white' },
+  slide: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  headline: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  headlineGap: { height: 80 },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'white',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
+  gap10: { height: 10 },
+  gap22: { height: 22 },
+  gap19: { height: 19 },
+  title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  desc: { fontSize: 14, textAlign: 'center' },
+  button: { backgroundColor: ColorsApp.primaryColor, borderRadius: 50, paddingVertical: 14, alignItems: 'center' },
+  buttonText: { color: 'white', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  dialog: {
+    backgroundColor: 'white',
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    paddingTop: 24,
+    paddingBottom: 20,
+    width: '84%',
+    maxWidth: 420,
+    elevation: 24,
+  },
+  dialogIcon: { alignSelf: 'center', marginBottom: 16 },
+  dialogTitle: { fontSize: 22, textAlign: 'center', color: 'black', marginBottom: 16 },
+  dialogText: { fontSize: 14, color: withOpacity('#000000', 0.7), lineHeight: 20 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
+  dialogButton: { borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10 },
+  laterButton: { borderWidth: 1, borderColor: withOpacity('#000000', 0.2) },
+  laterText: { color: withOpacity('#000000', 0.54), fontWeight: '500', fontSize: 14 },
+  updateButton: { backgroundColor: ColorsApp.primaryColor, borderWidth: 0 },
+  updateText: { color: 'white', fontWeight: '500', fontSize: 14 },
 });

@@ -1,0 +1,200 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { type ComponentProps, type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { advanceBannerStrip, banniereHandle } from '../../controllers/controller';
+import { FunctionApp } from '../../GlobalFunctions/functions';
+import { EventHeadline } from '../../GlobalFunctions/headline';
+import { RoutesFunction } from '../../GlobalFunctions/RoutesFunction';
+import { isSignedIn } from '../../models/user_app';
+import { CachedImage } from '../../platform/images';
+import { debugLog, errorText } from '../../platform/log';
+import { Nav } from '../../platform/navigation';
+import { Reactive } from '../../platform/reactive';
+import { hideSystemBars } from '../../platform/systemBars';
+import { Text } from '../../platform/text';
+import { eventSiteUrl } from '../../settings';
+import { assetImage } from '../../styles/assets';
+import { argb, ColorsApp } from '../../styles/colors_app';
+import { listsBtn } from '../../styles/static_list';
+import { currentUserHandle } from '../../userPrefrences/current_user';
+import { Pubbar } from './pubbar';
+
+export const mycontroller = currentUserHandle();
+export const banniereController = banniereHandle;
+
+/** The standard Material green of the login and profile button. */
+const GREEN = argb(0xff4caf50);
+const COLLAPSED_SHARE = 0.24;
+const OPEN_SHARE = 0.85;
+const BACKDROP_ZOOM = 8.2;
+const EVENT_LOGO_URL = eventSiteUrl('/wp-content/uploads/2024/02/LOGO-ORVANTA.jpg');
+
+/** The home screen's backdrop: the venue photo, enlarged about its centre, under `children`. */
+export function Background({ children }: { children?: ReactNode }): ReactNode {
+  return (
+    <View style={styles.fill}>
+      <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents="none">
+        <CachedImage
+          source={assetImage('assets/img/intro3.jpeg')}
+          contentFit="contain"
+          style={[StyleSheet.absoluteFill, { transform: [{ scale: BACKDROP_ZOOM }] }]}
+        />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function RoundButton({ label, icon, color, onPress }: { label: string; icon: IconName; color: string; onPress: () => void }): ReactNode {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label.trim()} style={styles.round} onPress={onPress}>
+      <View style={[styles.circle, { backgroundColor: color }]}>
+        <MaterialCommunityIcons name={icon} size={28} color="white" />
+      </View>
+      <Text style={styles.roundLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The fourth panel button: "Login" for a visitor, "Profile" for a signed-in user. */
+function AccountButton({ signedIn }: { signedIn: boolean }): ReactNode {
+  if (signedIn) {
+    return <RoundButton label="Profile" icon="account" color={GREEN} onPress={() => RoutesFunction.RoutesPage(GREEN, 'Profile')} />;
+  }
+  return <RoundButton label="Login" icon="login" color={GREEN} onPress={() => Nav.open('LoginPage')} />;
+}
+
+function PanelHandle(): ReactNode {
+  return (
+    <View style={styles.handleArea} accessibilityLabel="Drag handle" testID="panel-handle">
+      <View style={styles.handleBar} />
+    </View>
+  );
+}
+
+/** The panel's content: the round buttons, the event logo and the menu. */
+function PanelContent(): ReactNode {
+  const { width } = useWindowDimensions();
+  const entries = listsBtn();
+  const rows: ReactNode[] = [];
+  for (let i = 0; i < entries.length; i += 2) {
+    const pair = entries.slice(i, i + 2);
+    rows.push(
+      <View key={i} style={styles.row}>
+        {pair.map((entry) => (
+          <View key={entry.name} style={styles.cell}>
+            {FunctionApp.ListButton(entry.name, entry.color, entry.image, entry.url)}
+          </View>
+        ))}
+      </View>,
+    );
+  }
+  return (
+    <BottomSheetScrollView contentContainerStyle={styles.panelContent}>
+      <Text style={styles.panelTitle}>Discover more with Orvanta</Text>
+      <View style={styles.roundRow}>
+        <RoundButton label="About us " icon="information" color={ColorsApp.primaryColor} onPress={() => RoutesFunction.RoutesPage(ColorsApp.primaryColor, 'About')} />
+        <RoundButton label="Location" icon="map-marker-outline" color={ColorsApp.secondColor} onPress={() => RoutesFunction.RoutesPage(ColorsApp.secondColor, 'Location')} />
+        <RoundButton label="Contact" icon="email-outline" color="black" onPress={() => RoutesFunction.RoutesPage('black', 'Contact')} />
+        <Reactive>{() => <AccountButton signedIn={isSignedIn(mycontroller().user)} />}</Reactive>
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.logoStrip}>
+        <CachedImage source={EVENT_LOGO_URL} contentFit="cover" errorIcon accessibilityLabel="ORVANTA logo" style={{ width: width - 36, height: 80 }} />
+      </ScrollView>
+      <View style={styles.menu}>{rows}</View>
+    </BottomSheetScrollView>
+  );
+}
+
+/** The hub of the app: the headline, the brochure, and the sliding panel with the menu. */
+export function WelcomeScreen(): ReactNode {
+  const { width, height } = useWindowDimensions();
+  // Every move of the panel rebuilds the screen, so the panel shows the signed-in state of that moment.
+  const [, panelMoved] = useReducer((n: number) => n + 1, 0);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    mycontroller()
+      .getuserInfo()
+      .catch((error: unknown) => debugLog(`Could not read the stored user: ${errorText(error)}`));
+    hideSystemBars();
+  }, []);
+
+  const snapPoints = [height * COLLAPSED_SHARE, height * OPEN_SHARE];
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <Background>
+        <View style={[styles.body, { height }]}>
+          <Pubbar />
+          <View style={styles.bodyCenter}>
+            <View style={styles.gap85} />
+            <EventHeadline />
+            <View style={styles.gap15} />
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.brochure, { width: width * 0.7 }]}
+              onPress={() => {
+                Nav.open('Open_PDF');
+                advanceBannerStrip();
+              }}
+            >
+              <Text style={styles.brochureText}>DOWNLOAD THE BROCHURE</Text>
+            </Pressable>
+          </View>
+        </View>
+        <BottomSheet
+          index={0}
+          snapPoints={snapPoints}
+          enableDynamicSizing={false}
+          enableOverDrag={false}
+          onAnimate={panelMoved}
+          onChange={panelMoved}
+          handleComponent={PanelHandle}
+          backgroundStyle={styles.panel}
+          style={styles.panelShadow}
+        >
+          <PanelContent />
+        </BottomSheet>
+      </Background>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  clip: { overflow: 'hidden' },
+  body: { width: '100%' },
+  bodyCenter: { alignItems: 'center', paddingHorizontal: 12 },
+  gap85: { height: 85 },
+  gap15: { height: 15 },
+  brochure: { borderWidth: 1, borderColor: 'white', borderRadius: 50, paddingVertical: 12, alignItems: 'center', backgroundColor: 'transparent' },
+  brochureText: { color: 'white', fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
+  panel: { backgroundColor: 'white', borderTopLeftRadius: 18, borderTopRightRadius: 18 },
+  panelShadow: { borderTopLeftRadius: 18, borderTopRightRadius: 18, boxShadow: '0px -2px 16px rgba(0, 0, 0, 0.18)' },
+  handleArea: { paddingTop: 12, alignItems: 'center' },
+  handleBar: { width: 60, height: 5, borderRadius: 2.5, backgroundColor: ColorsApp.theredColor },
+  panelContent: { paddingBottom: 20 },
+  panelTitle: { marginTop: 18, color: ColorsApp.theredColor, fontWeight: 'bold', fontSize: 18, fontFamily: 'Ubuntu', textAlign: 'center' },
+  roundRow: { marginTop: 20, flexDirection: 'row', justifyContent: 'space-evenly' },
+  round: { alignItems: 'center' },
+  circle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
+  },
+  roundLabel: { marginTop: 12, fontSize: 13, color: 'black' },
+  logoStrip: { marginTop: 30, marginHorizontal: 18, height: 80, flexGrow: 0 },
+  menu: { marginTop: 20, paddingHorizontal: 16 },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1, flexDirection: 'row' },
+});
