@@ -45,7 +45,7 @@ export async function buildApp(opts: AppOptions): Promise<App> {
   };
 
   const app = Fastify({
-    logger: opts.logger ? { level: 'info' } : false,
+    logger: opts.logger ? { level: 'info', stream: process.stderr } : false,
     bodyLimit: 1024 * 1024,
   });
   app.addHook('onClose', async () => ctx.db.close());

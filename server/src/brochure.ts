@@ -12,7 +12,7 @@ const PAGES: BrochurePage[] = [
     title: 'ORVANTA 2024 - Sales File',
     lines: [
       'Meeting Future Energy',
-      '25 - 28 June 2024, Velmora Exhibition Centre',
+      '25 - 28 June 2024, Atlantic Convention Centre, Dakar',
       '',
       'The yearly conference and exhibition of the energy sector.',
       'Four days of conferences, exhibition halls, awards and business meetings.',

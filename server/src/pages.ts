@@ -52,7 +52,7 @@ export const SITE_PAGES: SitePage[] = [
     title: 'Visiting',
     lead: 'The exhibition is open to trade visitors from 25 to 28 June 2024, 10:00 to 18:00.',
     sections: [
-      ['Getting there', 'Shuttles run every 20 minutes from the city centre hotels to the Velmora Exhibition Centre.'],
+      ['Getting there', 'Shuttles run every 20 minutes from the city centre hotels to the Atlantic Convention Centre.'],
       ['Visitor badge', 'Register online and print your badge, or show it in the app at the entrance.'],
       ['Hosted buyers', 'Qualified buyers can apply for hosted travel and pre-arranged meetings with exhibitors.'],
     ],

@@ -262,7 +262,7 @@ export async function seedDemo(db: Db, filesRoot: string, versionCode: number): 
       let email = `${slug(firstName)}.${slug(lastName)}@orvanta-demo.test`;
       for (let n = 2; seen.has(email); n++) email = `${slug(firstName)}.${slug(lastName)}${n}@orvanta-demo.test`;
       seen.add(email);
-      const company = i < 48 && i % 4 === 0 ? companies[(i / 4) % 12] : undefined;
+      const company = i < 96 && i % 4 === 0 ? companies[(i / 4) % 12] : undefined;
       const country = company ? company.country : pick(rnd, Object.keys(CITIES));
       const hasPhoto = rnd() < 0.7;
       people.push({
