@@ -1,0 +1,129 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactNode, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { useObservable } from '../../platform/observable';
+import { Text } from '../../platform/text';
+import { ColorsApp, withOpacity } from '../../styles/colors_app';
+import { useFormField } from './form';
+import { selectedCountryId, selectedSectorId } from './selection';
+import { useSizeConfig } from './SizeConfig';
+import { fieldStyles } from './styles';
+import type { TextController } from './textController';
+
+export interface CheckoutDropDownProps {
+  label: string;
+  controller: TextController;
+  /** What the list shows, in order. */
+  itemTexts: readonly string[];
+  /** What each item stands for: item i shows itemTexts[i] and carries itemValues[i]. */
+  itemValues: readonly string[];
+}
+
+/** Records the choice of the registration form's country and sector lists. */
+function recordChoice(label: string, value: string): void {
+  if (label === 'Country') selectedCountryId.value = value;
+  else if (label === 'Sector') selectedSectorId.value = value;
+}
+
+/**
+ * A labelled drop-down list that checks itself when its form is validated. It starts on the
+ * item whose text is the controller's text, if any; a choice puts the item's value in the
+ * controller.
+ */
+export function CheckoutDropDown({ label, controller, itemTexts, itemValues }: CheckoutDropDownProps): ReactNode {
+  const size = useSizeConfig();
+  const controllerText = useObservable(controller.observable);
+  /** The value the user chose here; null until a choice is made. */
+  const [chosen, setChosen] = useState<string | null>(null);
+  const [open, setOpen] = useState(false);
+
+  const selected = chosen !== null ? itemValues.indexOf(chosen) : itemTexts.indexOf(controllerText);
+  const selectedValue = selected >= 0 ? (itemValues[selected] ?? '') : '';
+  const message = useFormField(() => (selectedValue === '' ? `Please select your ${label}` : null));
+
+  const choose = (position: number) => {
+    const value = itemValues[position] ?? '';
+    setChosen(value);
+    setOpen(false);
+    controller.setText(value);
+    recordChoice(label, value);
+  };
+
+  const margins = {
+    marginLeft: size.screenWidth / 90,
+    marginTop: 0,
+    marginRight: size.screenWidth / 60.2,
+    marginBottom: size.screenHeight / 90.37,
+  };
+  const shownText = selected >= 0 ? itemTexts[selected] : '';
+
+  return (
+    <View style={[fieldStyles.column, margins]} testID={`field-${label}`}>
+      <Text style={fieldStyles.label}>{label}</Text>
+      <View style={fieldStyles.gap} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: shownText }}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(true)}
+        style={[fieldStyles.outline, styles.field, message !== null && fieldStyles.outlineError]}
+      >
+        <Text style={styles.value} numberOfLines={1}>
+          {shownText}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color={ColorsApp.theredColor} />
+      </Pressable>
+      {message !== null ? <Text style={fieldStyles.message}>{message}</Text> : null}
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <View style={styles.modal}>
+          <Pressable accessibilityLabel={`Close ${label}`} style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={() => setOpen(false)} />
+          <View style={styles.sheet} accessibilityLabel={`${label} choices`}>
+            <FlatList
+              data={itemTexts.map((text, position) => ({ text, position }))}
+              keyExtractor={(item) => String(item.position)}
+              initialScrollIndex={selected > 0 ? selected : undefined}
+              getItemLayout={(_data, index) => ({ length: ITEM_HEIGHT, offset: ITEM_HEIGHT * index, index })}
+              renderItem={({ item }) => (
+                <Pressable
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ selected: item.position === selected }}
+                  onPress={() => choose(item.position)}
+                  style={[styles.item, item.position === selected && styles.itemSelected]}
+                >
+                  <Text style={[styles.itemText, item.position === selected && styles.itemTextSelected]} numberOfLines={1}>
+                    {item.text}
+                  </Text>
+                </Pressable>
+              )}
+            />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const ITEM_HEIGHT = 48;
+
+const styles = StyleSheet.create({
+  field: { width: '100%', maxWidth: 600, paddingVertical: 16.5, paddingLeft: 12, paddingRight: 8 },
+  value: { flex: 1, color: 'black', fontSize: 16 },
+  modal: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  sheet: {
+    backgroundColor: 'white',
+    borderRadius: 10,
+    elevation: 8,
+    width: '84%',
+    maxWidth: 600,
+    maxHeight: '70%',
+    paddingVertical: 8,
+    overflow: 'hidden',
+  },
+  item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  itemSelected: { backgroundColor: withOpacity(ColorsApp.primaryColor, 0.08) },
+  itemText: { color: 'black', fontSize: 16 },
+  itemTextSelected: { color: ColorsApp.primaryColor, fontWeight: 'bold' },
+});
