@@ -77,6 +77,10 @@ describe('listMessages.php', () => {
       assert.match(m.timestamp, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
       assert.ok([Number(SELMA.id), Number(TOMAS.id)].includes(m.senderId));
     }
+    assert.deepEqual(msgs.slice(3, 5), [
+      { messageId: msgs[3].messageId, content: '', timestamp: '2024-06-24 09:15:20', conversationId: msgs[0].conversationId, senderId: 1, type: 'image', photoUrl: 'chat/2024/06/stand-b12.png' },
+      { messageId: msgs[4].messageId, content: 'Found it. See you there at 11:00?', timestamp: '2024-06-24 09:20:00', conversationId: msgs[0].conversationId, senderId: 2, type: 'text', photoUrl: '' },
+    ]);
     const stamps = msgs.map((m: any) => m.timestamp);
     assert.deepEqual([...stamps].sort(), stamps);
     const picture = msgs.find((m: any) => m.type === 'image');

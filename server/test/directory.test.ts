@@ -117,7 +117,16 @@ describe('listBanniere.php', () => {
     const body = res.json();
     assert.deepEqual(Object.keys(body), ['banniere']);
     assert.equal(body.banniere.success, true);
-    assert.equal(body.banniere.data.length, 3);
+    assert.deepEqual(body, {
+      banniere: {
+        success: true,
+        data: [
+          { image: 'banner-awards.png', lien: `${PUBLIC_URL}/orvanta-awards/`, etat: '0' },
+          { image: 'banner-delegates.png', lien: `${PUBLIC_URL}/conferences/delegate-registration/`, etat: '0' },
+          { image: 'banner-visiting.png', lien: `${PUBLIC_URL}/visiting/`, etat: '0' },
+        ],
+      },
+    });
     for (const b of body.banniere.data) {
       assert.deepEqual(Object.keys(b), ['image', 'lien', 'etat']);
       assert.match(b.image, /^[\w-]+\.png$/);
