@@ -47,6 +47,10 @@ async function main(): Promise<void> {
     console.log(USAGE);
     return;
   }
+  const publicUrl = values['public-url'];
+  if (publicUrl !== undefined && !/^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/.test(publicUrl)) {
+    throw new Error(`--public-url needs an http or https address, got "${publicUrl}"`);
+  }
   const port = count('port', values.port)!;
   if (port > 65535) throw new Error('--port must be at most 65535');
   const store = await openStore({
@@ -66,7 +70,7 @@ async function main(): Promise<void> {
   const realPort = typeof address === 'object' && address ? address.port : port;
   const host = values.host.includes(':') ? `[${values.host}]` : values.host;
   const shownHost = values.host === '0.0.0.0' ? '127.0.0.1' : values.host === '::' ? '[::1]' : host;
-  setPublicUrl(values['public-url'] ?? `http://${shownHost}:${realPort}`);
+  setPublicUrl(publicUrl ?? `http://${shownHost}:${realPort}`);
   console.log(`ORVANTA stand-in listening on http://${host}:${realPort}`);
 
   const stop = () => {

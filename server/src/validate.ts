@@ -39,7 +39,7 @@ export function email(s: string | undefined): string | undefined {
 }
 
 // Letters of any script, digits, blanks and the signs names and titles use.
-const NAME = /^[\p{L}\p{M}\p{N} .,'’&()/+-]+$/u;
+const NAME = /^[\p{L}\p{M}\p{N} .,'’&()/+#-]+$/u;
 
 /** A name, company, job title or city: 1 to 100 characters, no markup or SQL. */
 export function name(s: string | undefined, { optional = false } = {}): string | undefined {

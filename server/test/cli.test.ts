@@ -104,7 +104,15 @@ describe('command line', () => {
     await stop(child);
   });
 
-  test('a malformed option stops with a message', async () => {
-    await assert.rejects(start(['--data', tempDir(), '--seed-attendees', 'many']), /--seed-attendees needs a whole number/);
-  });
+  const malformed: [string[], RegExp][] = [
+    [['--seed-attendees', 'many'], /--seed-attendees needs a whole number/],
+    [['--port', '70000'], /--port must be at most 65535/],
+    [['--public-url', 'phone.test:8080'], /--public-url needs an http or https address/],
+    [['--no-such-option'], /Unknown option/],
+  ];
+  for (const [args, message] of malformed) {
+    test(`a malformed option stops with a message: ${args.join(' ')}`, async () => {
+      await assert.rejects(start(['--data', tempDir(), ...args]), message);
+    });
+  }
 });
