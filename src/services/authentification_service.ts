@@ -1,0 +1,184 @@
+import { createElement, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { advanceBannerStrip } from '../controllers/controller';
+import { User } from '../models/user_app';
+import { decodeObject, postForm } from '../platform/http';
+import { debugLog, errorText } from '../platform/log';
+import { Nav } from '../platform/navigation';
+import { getToken } from '../platform/push';
+import { Text } from '../platform/text';
+import { showToast } from '../platform/toast';
+import { accountUrl } from '../settings';
+import { ColorsApp } from '../styles/colors_app';
+import { currentUserHandle } from '../userPrefrences/current_user';
+import { RemembreUser } from '../userPrefrences/user_prefrences';
+
+/** The signed-in user's holder. */
+export const myController = currentUserHandle();
+
+/** Id of the progress dialog on screen: the one app-wide flag shared by every progress dialog. */
+let showingDialog: string | null = null;
+
+/** True while a progress dialog is showing. */
+export function progressDialogShowing(): boolean {
+  return showingDialog !== null;
+}
+
+/** Room the dialog leaves on each side of the screen. */
+const DIALOG_INSET = 40;
+const DIALOG_MAX_WIDTH = 560;
+
+function ProgressContent(): ReactNode {
+  const { width } = useWindowDimensions();
+  return createElement(
+    View,
+    {
+      style: [styles.card, { width: Math.min(width - 2 * DIALOG_INSET, DIALOG_MAX_WIDTH) }],
+      accessibilityRole: 'progressbar',
+      accessibilityLabel: 'Please wait',
+    },
+    createElement(
+      View,
+      { style: styles.row },
+      createElement(ActivityIndicator, { size: 64, color: ColorsApp.primaryColor, style: styles.spinner }),
+      createElement(Text, { style: styles.message }, 'Please wait'),
+    ),
+  );
+}
+
+/**
+ * The modal "Please wait" dialog of the account flows. A tap outside it or the back key
+ * closes it (that counts as hidden) without stopping the request under way.
+ */
+export class ProgressDialog {
+  /**
+   * Shows the dialog unless one is already showing. Resolves once a dialog is on screen
+   * (at once when one already is, or when none can be shown).
+   */
+  show(): Promise<void> {
+    if (showingDialog !== null) return Promise.resolve();
+    return new Promise((resolve) => {
+      let settled = false;
+      const settle = () => {
+        if (settled) return;
+        settled = true;
+        resolve();
+      };
+      const id = Nav.openDialog('ProgressDialog', {
+        render: () => createElement(ProgressContent),
+        dismissible: true,
+        onShown: settle,
+        onClosed: () => {
+          if (showingDialog === id) showingDialog = null;
+          settle();
+        },
+      });
+      showingDialog = id;
+      if (id === null) settle();
+    });
+  }
+
+  /** Hides the dialog on screen; does nothing when none is showing. */
+  hide(): void {
+    if (showingDialog === null) return;
+    const id = showingDialog;
+    showingDialog = null;
+    Nav.closeDialog(id);
+  }
+}
+
+/** Tells the user how an account flow ended, then hides the flow's progress dialog. */
+export function outcomeMessage(text: string, dialog: ProgressDialog): void {
+  showToast(text);
+  dialog.hide();
+}
+
+/** Registers the phone's push token for the user with the backend; only the debug console hears of it. */
+async function saveToken(token: string, idUser: string): Promise<void> {
+  const response = await postForm(accountUrl('/mobile/save_token_uuid.php'), [
+    ['token', token],
+    ['id_user', idUser],
+  ]);
+  if (response.status !== 200) {
+    debugLog(`Saving the push token failed with status ${response.status}`);
+    return;
+  }
+  const succes = decodeObject(response.body).succes;
+  if (typeof succes !== 'boolean') throw new TypeError("'succes' is not a JSON boolean");
+  debugLog(succes ? 'ok' : 'no');
+}
+
+/** Asks for the push token and, when it comes, registers it; nobody waits for this. */
+function registerPushToken(idUser: string): void {
+  getToken()
+    .then((token) => {
+      if (token === null) {
+        debugLog('No push token: it was not registered with the backend');
+        return undefined;
+      }
+      return saveToken(token, idUser);
+    })
+    .catch((error: unknown) => debugLog(`Saving the push token failed: ${errorText(error)}`));
+}
+
+/** The account service; a fresh object serves each call. */
+export class Autho {
+  /** A new progress dialog. */
+  dialog(): ProgressDialog {
+    return new ProgressDialog();
+  }
+
+  /** Starts a login with an already trimmed e-mail and password; the outcome reaches the user on its own. */
+  login(email: string, password: string): void {
+    const progress = this.dialog();
+    void progress.show().then(() => this.signIn(progress, email, password));
+  }
+
+  private async signIn(progress: ProgressDialog, email: string, password: string): Promise<void> {
+    try {
+      const response = await postForm(accountUrl('/mobile/login.php'), [
+        ['user_email', email],
+        ['user_password', password],
+      ]);
+      if (response.status !== 200) {
+        debugLog(`Login failed with status ${response.status}: ${response.body}`);
+        progress.hide();
+        return;
+      }
+      const answer = decodeObject(response.body);
+      if (answer.success === false) {
+        outcomeMessage('Please enter the correct email or password! Try again.', progress);
+        return;
+      }
+      if (answer.success !== true) throw new TypeError("'success' is not a JSON boolean");
+      const userData = answer.userData;
+      if (!Array.isArray(userData)) throw new TypeError("'userData' is not a list");
+      const user = User.fromJson(userData.length > 0 ? userData[0] : {});
+      await RemembreUser.StoreUserInfo(user);
+      registerPushToken(user.id);
+      outcomeMessage('You have successfully logged in', progress);
+      await myController().getuserInfo();
+      Nav.open(myController().user.photo === '0' ? 'CompleteProfilScreen' : 'WelcomeScreen');
+      advanceBannerStrip();
+    } catch (error) {
+      debugLog(`Login failed: ${errorText(error)}`);
+      progress.hide();
+    }
+  }
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 10,
+    elevation: 10,
+    shadowColor: 'black',
+    shadowOpacity: 0.25,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 8 },
+  spinner: { width: 64, height: 64 },
+  message: { flex: 1, color: 'black', fontSize: 19, fontWeight: '600', textAlign: 'left' },
+});
