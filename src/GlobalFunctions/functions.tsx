@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useEffect, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { advanceBannerStrip } from '../controllers/controller';
@@ -70,7 +70,10 @@ function MenuTile({ name, color, image, url }: { name: string; color: string; im
 /** One slide indicator; its colour fades between the two states. */
 function Indicator({ active }: { active: boolean }): ReactNode {
   const [level] = useState(() => new Animated.Value(active ? 1 : 0));
+  const shown = useRef(active);
   useEffect(() => {
+    if (shown.current === active) return;
+    shown.current = active;
     const fade = Animated.timing(level, { toValue: active ? 1 : 0, duration: INDICATOR_FADE_MS, useNativeDriver: false });
     fade.start();
     return () => fade.stop();
