@@ -1,0 +1,204 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type ComponentType, memo, type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CachedImage } from '../../platform/images';
+import { Nav } from '../../platform/navigation';
+import { Text } from '../../platform/text';
+import { assetImage } from '../../styles/assets';
+import { argb, ColorsApp } from '../../styles/colors_app';
+import { Pubbar } from '../home/pubbar';
+
+/** What every directory page is opened with: the menu entry's title, header picture and tint. */
+export interface DirectoryParams {
+  title: string;
+  /** Asset path of the header picture. */
+  image: string;
+  color: string;
+}
+
+/** Reads the three values from a page's params (the title may come as the menu entry's `name`). */
+export function readDirectoryParams(params: Record<string, unknown> | undefined): DirectoryParams {
+  const title = params?.title ?? params?.name;
+  const color = params?.color;
+  return {
+    title: typeof title === 'string' ? title : '',
+    image: typeof params?.image === 'string' ? params.image : '',
+    color: typeof color === 'number' ? argb(color) : typeof color === 'string' ? color : ColorsApp.primaryColor,
+  };
+}
+
+/** The three values handed on to the pages a directory page opens. */
+export function passOn({ title, image, color }: DirectoryParams): DirectoryParams {
+  return { title, image, color };
+}
+
+/** The text of a value that should be text; anything else reads as the empty text. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The app bar of the directory pages: back arrow and title over the tinted header picture. */
+export function DirectoryAppBar({ title, image, color }: DirectoryParams): ReactNode {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <CachedImage source={assetImage(image)} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <View style={[StyleSheet.absoluteFill, styles.tint, { backgroundColor: color }]} />
+      <View style={styles.toolbar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => Nav.back()} style={styles.back} hitSlop={4}>
+          <Ionicons name="arrow-back" size={30} color="white" />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** A directory page: the app bar, the body, and the banner strip at the bottom. */
+export function DirectoryPage({ params, children }: { params: DirectoryParams; children: ReactNode }): ReactNode {
+  return (
+    <View style={styles.page}>
+      <DirectoryAppBar {...params} />
+      <View style={styles.body}>{children}</View>
+      <Pubbar />
+    </View>
+  );
+}
+
+export type LoadState<T> = { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'done'; data: T[] };
+
+/**
+ * Runs a directory load when the page is built and again whenever the screen changes size;
+ * nothing is kept between visits. The answer of the latest request wins.
+ */
+export function useDirectoryLoad<T>(load: () => Promise<T[]>): LoadState<T> {
+  const { width, height } = useWindowDimensions();
+  const size = `${width}x${height}`;
+  const [ended, setEnded] = useState<{ load: () => Promise<T[]>; size: string; state: LoadState<T> } | null>(null);
+  useEffect(() => {
+    let latest = true;
+    load().then(
+      (data) => latest && setEnded({ load, size, state: { status: 'done', data } }),
+      (error: unknown) => latest && setEnded({ load, size, state: { status: 'error', error } }),
+    );
+    return () => {
+      latest = false;
+    };
+  }, [load, size]);
+  if (!ended || ended.load !== load || ended.size !== size) return { status: 'loading' };
+  return ended.state;
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The body of a directory list: placeholder, error, content or the empty text. */
+export function DirectoryBody<T>({
+  state,
+  placeholder: Placeholder,
+  content,
+}: {
+  state: LoadState<T>;
+  placeholder: ComponentType;
+  content: (data: T[]) => ReactNode;
+}): ReactNode {
+  if (state.status === 'loading') return <Placeholder />;
+  if (state.status === 'error') return <Text style={styles.centred}>{`Error: ${failureText(state.error)}`}</Text>;
+  if (state.data.length > 0) return content(state.data);
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.centred}>No data available</Text>
+    </View>
+  );
+}
+
+/** The heading of a directory list, the red bar under it, and the text that may follow. */
+export function DirectoryHeading({ heading, headingSize, text }: { heading: string; headingSize: number; text?: string }): ReactNode {
+  return (
+    <View>
+      <Text style={[styles.heading, { fontSize: headingSize }]}>{heading}</Text>
+      <RedBar />
+      {text !== undefined ? <Text style={styles.text}>{text}</Text> : null}
+    </View>
+  );
+}
+
+export function RedBar(): ReactNode {
+  return (
+    <View style={styles.redBand} testID="red-bar">
+      <View style={styles.redRule} />
+    </View>
+  );
+}
+
+export interface DirectoryGridProps<T> {
+  data: readonly T[];
+  header: ReactElement;
+  /** Between rows and between columns. */
+  spacing: number;
+  /** Around the grid. */
+  margin: number;
+  renderTile: (item: T, size: number) => ReactElement;
+  keyOf: (item: T, index: number) => string;
+}
+
+const Gap = memo(function Gap({ size }: { size: number }) {
+  return <View style={{ height: size }} />;
+});
+
+/**
+ * The grid of a directory list: two columns of square tiles under the heading, in one list that
+ * can always be scrolled. Only the tiles near the screen are mounted, so thousands stay quick.
+ */
+export function DirectoryGrid<T>({ data, header, spacing, margin, renderTile, keyOf }: DirectoryGridProps<T>): ReactNode {
+  const { width, height: screenHeight } = useWindowDimensions();
+  const [viewHeight, setViewHeight] = useState(0);
+  const size = Math.floor((width - 2 * margin - spacing) / 2);
+  const rowsOnScreen = Math.ceil(screenHeight / (size + spacing)) + 1;
+  return (
+    <FlatList
+      testID="directory-grid"
+      data={data}
+      numColumns={2}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => renderTile(item, size)}
+      ListHeaderComponent={
+        <View style={{ marginBottom: margin }}>
+          {header}
+        </View>
+      }
+      ListFooterComponent={<Gap size={margin} />}
+      ItemSeparatorComponent={() => <Gap size={spacing} />}
+      columnWrapperStyle={{ gap: spacing, paddingHorizontal: margin }}
+      contentContainerStyle={{ minHeight: viewHeight + 1 }}
+      onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}
+      alwaysBounceVertical
+      overScrollMode="always"
+      initialNumToRender={rowsOnScreen}
+      maxToRenderPerBatch={rowsOnScreen}
+      windowSize={5}
+      removeClippedSubviews={Platform.OS === 'android'}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  bar: { borderRadius: 5, overflow: 'hidden' },
+  tint: { opacity: 0.5 },
+  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: 'white', fontSize: 17, fontWeight: 'bold' },
+  body: { flex: 1 },
+  empty: { flex: 1, justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  heading: { color: 'black', fontWeight: 'bold', textAlign: 'center' },
+  redBand: { height: 25, justifyContent: 'center' },
+  redRule: { height: 6, marginHorizontal: 120, backgroundColor: ColorsApp.secondColor },
+  text: { color: ColorsApp.theredColor, fontSize: 13, textAlign: 'center' },
+});

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { LineAwesome } from '../../platform/icons';
+import { Text } from '../../platform/text';
+import { withOpacity } from '../../styles/colors_app';
+
+/** Line Awesome's right-pointing angle, the trailing arrow of a row. */
+export const ANGLE_RIGHT = 61701;
+const GREY = '#9E9E9E';
+/** The theme's colour for body text. */
+const BODY_TEXT = '#1D1B20';
+
+export interface ProfileMenuWidgetProps {
+  title: string;
+  /** Line Awesome code point of the leading icon. */
+  icon: number;
+  onPress: () => void;
+  /** Shows the trailing arrow. */
+  endIcon: boolean;
+  textColor?: string;
+  /** Colour of the icon and, at 10 %, of its circle. */
+  accent: string;
+  testID?: string;
+}
+
+/** One line of a detail page: an icon in a tinted circle, a title and, optionally, an arrow. */
+export function ProfileMenuWidget({ title, icon, onPress, endIcon, textColor, accent, testID }: ProfileMenuWidgetProps): ReactNode {
+  return (
+    <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" testID={testID}>
+      <View style={[styles.leading, { backgroundColor: withOpacity(accent, 0.1) }]}>
+        <LineAwesome codePoint={icon} size={24} color={accent} />
+      </View>
+      <Text style={[styles.title, { color: textColor ?? BODY_TEXT }]}>{title}</Text>
+      {endIcon ? (
+        <View style={styles.trailing} testID={testID ? `${testID}-arrow` : undefined}>
+          <LineAwesome codePoint={ANGLE_RIGHT} size={18} color={GREY} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
+  leading: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 16, lineHeight: 24, letterSpacing: 0.5 },
+  trailing: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: withOpacity(GREY, 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,150 @@
+import { type ReactNode, useCallback, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { openEmailApp, openLinkFacebookLinkedIN, openPhoneApp, openWebSite } from '../../GlobalFunctions/contact_actions';
+import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
+import type { User } from '../../models/user_app';
+import { CachedImage } from '../../platform/images';
+import type { RouteParams } from '../../platform/navigation';
+import { Text } from '../../platform/text';
+import { type Company, Societes } from '../../services/list_societe';
+import { ColorsApp } from '../../styles/colors_app';
+import { type DirectoryParams, DirectoryPage, passOn, readDirectoryParams, textOf, useDirectoryLoad } from '../composant/directory_frame';
+import { ProfileMenuWidget } from '../composant/profile_menu_widget';
+import { companyLogo } from './company_tile';
+import { PersonCard } from './person_card';
+
+const nothing = () => undefined;
+
+/** A value the backend may leave out: null and a missing key count alike. */
+const isAbsent = (value: unknown) => value === null || value === undefined;
+
+interface ContactRow {
+  key: string;
+  title: string;
+  icon: number;
+  shown: boolean;
+  onPress: () => void;
+}
+
+/** The contact rows of a company, each with its own condition. */
+export function companyRows(company: Company): ContactRow[] {
+  const { email, industrySector, telephone, website, facebook, linkedIn } = company;
+  return [
+    { key: 'email', title: textOf(email), icon: 63092, shown: true, onPress: () => void openEmailApp(textOf(email)) },
+    { key: 'sector', title: textOf(industrySector), icon: 63231, shown: true, onPress: nothing },
+    {
+      key: 'telephone',
+      title: isAbsent(telephone) ? '' : String(telephone),
+      icon: 61592,
+      shown: !isAbsent(telephone) && telephone !== '',
+      onPress: () => void openPhoneApp(String(telephone)),
+    },
+    { key: 'website', title: 'WEB SITE', icon: 62844, shown: website !== '', onPress: () => void openWebSite(website) },
+    {
+      key: 'facebook',
+      title: 'FACEBOOK LINK',
+      icon: 61594,
+      shown: !isAbsent(facebook),
+      onPress: () => void openLinkFacebookLinkedIN(textOf(facebook)),
+    },
+    {
+      key: 'linkedIn',
+      title: 'LINKED IN LINK',
+      icon: 61580,
+      shown: !isAbsent(linkedIn),
+      onPress: () => void openLinkFacebookLinkedIN(textOf(linkedIn)),
+    },
+  ];
+}
+
+/** The company's registered people; nothing at all while loading, on failure or when there are none. */
+function PeopleBlock({ societes, company, params }: { societes: Societes; company: Company; params: DirectoryParams }): ReactNode {
+  const id = textOf(company.id);
+  const load = useCallback(() => societes.fetchinfoExp(id), [societes, id]);
+  const state = useDirectoryLoad(load);
+  const { title, image, color } = params;
+  const openPerson = useCallback(
+    (person: User) => openWithBanner('DetailScreen', { ...passOn({ title, image, color }), person: person.toJson() }),
+    [title, image, color],
+  );
+  if (state.status !== 'done' || state.data.length === 0) return null;
+  return (
+    <View>
+      <Text style={styles.peopleHeading}>{` \n\n ${title}  OF  ${textOf(company.company_name)} `}</Text>
+      <FlatList
+        horizontal
+        style={styles.people}
+        data={state.data}
+        keyExtractor={(person, index) => `${person.id}#${index}`}
+        renderItem={({ item }) => <PersonCard person={item} onPress={openPerson} />}
+        showsHorizontalScrollIndicator={false}
+        initialNumToRender={5}
+      />
+    </View>
+  );
+}
+
+/** The page of one exhibiting company: logo, address, contact rows and its people. */
+export function ExposantScreen({ route }: { route: { params?: RouteParams } }): ReactNode {
+  const params = readDirectoryParams(route.params);
+  const raw = route.params?.company;
+  const company: Company = typeof raw === 'object' && raw !== null ? (raw as Company) : {};
+  const [societes] = useState(() => new Societes());
+  const { height } = useWindowDimensions();
+  const [viewHeight, setViewHeight] = useState(0);
+  const name = textOf(company.company_name);
+  return (
+    <DirectoryPage params={params}>
+      <ScrollView
+        alwaysBounceVertical
+        overScrollMode="always"
+        onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}
+        contentContainerStyle={{ minHeight: viewHeight + 1 }}
+        testID="company-page"
+      >
+        <View style={[styles.card, { minHeight: 1.1 * height }]}>
+          <View style={styles.gap12} />
+          <CachedImage source={companyLogo(company)} style={styles.logo} contentFit="contain" testID="company-page-logo" />
+          <View style={styles.gap12} />
+          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.address}>{`${textOf(company.country)} ${textOf(company.adresse)}`}</Text>
+          <View style={styles.gap30} />
+          <Text style={styles.more}>{`MORE DETAILS ABOUT ${name} `}</Text>
+          {companyRows(company)
+            .filter((row) => row.shown)
+            .map((row) => (
+              <ProfileMenuWidget
+                key={row.key}
+                testID={`row-${row.key}`}
+                title={row.title}
+                icon={row.icon}
+                onPress={row.onPress}
+                endIcon
+                accent={ColorsApp.primaryColor}
+              />
+            ))}
+          <PeopleBlock societes={societes} company={company} params={params} />
+        </View>
+      </ScrollView>
+    </DirectoryPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    padding: 15,
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: ColorsApp.primaryColor,
+    borderRadius: 15,
+  },
+  gap12: { height: 12 },
+  gap30: { height: 30 },
+  logo: { height: 150, alignSelf: 'stretch' },
+  name: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  address: { fontSize: 16, fontWeight: 'bold', color: ColorsApp.primaryColor, textAlign: 'center' },
+  more: { fontSize: 14, fontWeight: 'bold', color: ColorsApp.primaryColor, textAlign: 'center' },
+  peopleHeading: { fontSize: 14, fontWeight: 'bold', color: ColorsApp.primaryColor, textAlign: 'center', marginBottom: 25 },
+  people: { height: 150, flexGrow: 0 },
+});

@@ -1,0 +1,163 @@
+import { type ReactNode, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { openEmailApp, openLinkFacebookLinkedIN, openPhoneApp } from '../../GlobalFunctions/contact_actions';
+import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
+import { personPhoto } from '../../GlobalFunctions/person_photo';
+import { isSignedIn, User } from '../../models/user_app';
+import { CachedImage } from '../../platform/images';
+import { Nav, type RouteParams } from '../../platform/navigation';
+import { Registry } from '../../platform/registry';
+import { Text } from '../../platform/text';
+import { ColorsApp, withOpacity } from '../../styles/colors_app';
+import { CurrentUser, currentUserHandle } from '../../userPrefrences/current_user';
+import { type DirectoryParams, DirectoryPage, readDirectoryParams } from '../composant/directory_frame';
+import { ProfileMenuWidget } from '../composant/profile_menu_widget';
+
+/** The signed-in user's holder. */
+export const controller = currentUserHandle();
+
+const nothing = () => undefined;
+
+/** The person a page was opened with: a record, or its JSON form. */
+function readPerson(value: unknown): User {
+  if (value instanceof User) return value;
+  try {
+    return User.fromJson(value);
+  } catch {
+    return User.empty();
+  }
+}
+
+/** "SEND MESSAGE": the login page for nobody signed in, else the chat takes the visitor page's place. */
+export function sendMessage(person: User, { image, color }: DirectoryParams): void {
+  if (!isSignedIn(controller().user)) {
+    openWithBanner('LoginPage');
+    return;
+  }
+  Nav.replace('ChatScreen', { id: person.id, title: person.firstName, image, color });
+  Registry.putFactory(CurrentUser, () => new CurrentUser());
+}
+
+interface DetailRow {
+  key: string;
+  title: string;
+  icon: number;
+  shown: boolean;
+  onPress: () => void;
+}
+
+/** The rows of an attendee's page, each with its own condition. */
+export function personRows(person: User): DetailRow[] {
+  return [
+    {
+      key: 'company',
+      title: person.companyName || person.societe,
+      icon: 61459,
+      shown: person.companyName !== '' || person.societe !== '',
+      onPress: nothing,
+    },
+    { key: 'sector', title: person.industrySector, icon: 61737, shown: true, onPress: nothing },
+    { key: 'place', title: `${person.country} ${person.city}`, icon: 61612, shown: true, onPress: nothing },
+    { key: 'email', title: person.email, icon: 62716, shown: true, onPress: () => void openEmailApp(person.email) },
+    { key: 'phone', title: person.phone, icon: 61589, shown: true, onPress: () => void openPhoneApp(person.phone) },
+    {
+      key: 'facebook',
+      title: 'FACEBOOK LINK',
+      icon: 61594,
+      shown: person.facebook !== '',
+      onPress: () => void openLinkFacebookLinkedIN(person.facebook),
+    },
+    {
+      key: 'linkedIn',
+      title: 'LINKED IN LINK',
+      icon: 61580,
+      shown: person.linkedIn !== '',
+      onPress: () => void openLinkFacebookLinkedIN(person.linkedIn),
+    },
+  ];
+}
+
+const PHOTO = 120;
+const CARD_TOP = 50;
+
+/** An attendee's page: photo, name, job, contact rows and "SEND MESSAGE". */
+export function DetailScreen({ route }: { route: { params?: RouteParams } }): ReactNode {
+  const params = readDirectoryParams(route.params);
+  const person = readPerson(route.params?.person);
+  const { height } = useWindowDimensions();
+  const [viewHeight, setViewHeight] = useState(0);
+  return (
+    <DirectoryPage params={params}>
+      <ScrollView
+        alwaysBounceVertical
+        overScrollMode="always"
+        onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}
+        contentContainerStyle={{ minHeight: viewHeight + 1 }}
+        testID="visitor-page"
+      >
+        <View style={[styles.card, { minHeight: height / 1.2 }]}>
+          <View style={styles.photoRoom} />
+          <Text style={styles.name}>{`${person.firstName}  ${person.lastName}`}</Text>
+          <Text style={styles.job}>{person.jobTitle}</Text>
+          {personRows(person)
+            .filter((row) => row.shown)
+            .map((row) => (
+              <ProfileMenuWidget
+                key={row.key}
+                testID={`row-${row.key}`}
+                title={row.title}
+                icon={row.icon}
+                onPress={row.onPress}
+                endIcon
+                accent={ColorsApp.primaryColor}
+              />
+            ))}
+          <View style={styles.divider} />
+          <View style={styles.gap10} />
+          <ProfileMenuWidget
+            testID="row-message"
+            title="SEND MESSAGE"
+            icon={62367}
+            onPress={() => sendMessage(person, params)}
+            endIcon={false}
+            textColor={ColorsApp.primaryColor}
+            accent={ColorsApp.primaryColor}
+          />
+        </View>
+        <View style={styles.photoRow} pointerEvents="none">
+          <View style={styles.photoFrame}>
+            <CachedImage source={personPhoto(person.photo)} style={styles.photo} contentFit="cover" testID="visitor-page-photo" />
+          </View>
+        </View>
+      </ScrollView>
+    </DirectoryPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: CARD_TOP,
+    paddingVertical: 15,
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: withOpacity(ColorsApp.primaryColor, 0.5),
+    borderRadius: 15,
+  },
+  photoRoom: { height: 60 },
+  name: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  job: { fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#CAC4D0', marginTop: 8 },
+  gap10: { height: 10 },
+  photoRow: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  photoFrame: {
+    width: PHOTO,
+    height: PHOTO,
+    borderRadius: PHOTO / 2,
+    borderWidth: 1,
+    borderColor: withOpacity(ColorsApp.primaryColor, 0.5),
+    backgroundColor: 'white',
+    overflow: 'hidden',
+  },
+  photo: { width: '100%', height: '100%' },
+});
