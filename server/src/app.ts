@@ -64,7 +64,7 @@ export async function buildApp(opts: AppOptions): Promise<App> {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     const message =
       status === 413 ? 'Request body too large' : status === 415 ? 'Unsupported content type' : status < 500 ? 'Malformed request' : 'Server error';
-    if (status >= 500) req.log.error({ code: err.code, msg: err.message }, 'request failed');
+    if (status >= 500) console.error(`ORVANTA stand-in: ${req.method} ${req.url.split('?')[0]} failed: ${err.code ?? ''} ${err.message ?? ''}`);
     const failure = req.routeOptions.config?.failure;
     return reply.code(status).send(failure ? failureBody(failure, message) : { error: true, msg: message });
   });

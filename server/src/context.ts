@@ -55,7 +55,7 @@ export function formPost(app: FastifyInstance, path: string, failure: Failure, h
     try {
       return await handler(formOf(req.body), req, reply);
     } catch (err) {
-      if (!(err instanceof Refusal)) req.log.error({ msg: (err as Error).message }, 'handler failed');
+      if (!(err instanceof Refusal)) console.error(`ORVANTA stand-in: ${path} failed: ${(err as Error).message}`);
       return reply.code(failure.status).send(failureBody(failure, err instanceof Refusal ? err.message : 'Server error'));
     }
   });
