@@ -1,0 +1,93 @@
+/* Test helpers for the directory screens: a navigation stack and a stand-in backend. */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { CachedImage } from '../../platform/images';
+import { handleNavigationStateChange, navigationRef, type RouteParams } from '../../platform/navigation';
+import { PlainPage } from '../common/PlainPage';
+
+const Stack = createNativeStackNavigator();
+
+/** Renders a stack whose pages are `screens`, plus plain pages for the login and the chat. */
+export function renderStack(screens: Record<string, ComponentType<any>>, initial: string, params?: RouteParams) {
+  const pages: Record<string, ComponentType<any>> = { Home: PlainPage, LoginPage: PlainPage, ChatScreen: PlainPage, ...screens };
+  return render(
+    <NavigationContainer ref={navigationRef} onStateChange={handleNavigationStateChange}>
+      <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: 'none' }}>
+        {Object.entries(pages).map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} initialParams={name === initial ? params : undefined} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+/** Opens the page under test on top of a home page, as the app does. */
+export async function openPage(screens: Record<string, ComponentType<any>>, route: string, params: RouteParams) {
+  const view = renderStack(screens, route, params);
+  await act(async () => {
+    navigationRef.navigate(route, params);
+  });
+  return view;
+}
+
+export interface Answer {
+  status: number;
+  body: string;
+}
+
+export interface SentRequest {
+  url: string;
+  method: string;
+  body: unknown;
+}
+
+/**
+ * Puts a stand-in behind `fetch`: the answer for a request is picked by the end of its address.
+ * Gives the requests sent, in order.
+ */
+export function serve(answers: Record<string, Answer | (() => Promise<Answer>)>): SentRequest[] {
+  const sent: SentRequest[] = [];
+  global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
+    sent.push({ url, method: init.method ?? 'GET', body: init.body });
+    const path = Object.keys(answers).find((end) => url.endsWith(end));
+    const answer = path === undefined ? { status: 404, body: '' } : answers[path];
+    const { status, body } = typeof answer === 'function' ? await answer() : answer;
+    return { status, text: async () => body } as unknown as Response;
+  }) as unknown as typeof fetch;
+  return sent;
+}
+
+export const json = (value: unknown, status = 200): Answer => ({ status, body: JSON.stringify(value) });
+
+/** An answer that arrives only when `release` is called. */
+export function heldAnswer(answer: Answer): { respond: () => Promise<Answer>; release: () => Promise<void> } {
+  let resolve: (value: Answer) => void = () => undefined;
+  const pending = new Promise<Answer>((done) => (resolve = done));
+  return {
+    respond: () => pending,
+    release: async () => {
+      await act(async () => resolve(answer));
+    },
+  };
+}
+
+/** The answer cases that every directory list turns into its empty state. */
+export function failureAnswers(key: string, element: unknown): [string, Answer][] {
+  return [
+    ['status 500', json({ [key]: [element] }, 500)],
+    ['a body that is not JSON', { status: 200, body: '<html>Service unavailable</html>' }],
+    [`no "${key}" key`, json({ success: true })],
+    ['an empty array', json({ [key]: [] })],
+  ];
+}
+
+/** The sources handed to the picture loader by the pictures with this test id, in screen order. */
+export function pictureSources(testID: string): unknown[] {
+  return screen
+    .UNSAFE_getAllByType(CachedImage)
+    .filter((node) => node.props.testID === testID)
+    .map((node) => node.props.source);
+}
