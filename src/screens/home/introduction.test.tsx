@@ -103,6 +103,19 @@ describe('IntroScreen slides', () => {
     expect(screen.getByLabelText('Slide 3 of 3')).toBeTruthy();
   });
 
+  it('keeps the slide NEXT chose while the carousel glides there from its old position', async () => {
+    await renderIntro();
+    fireEvent.press(screen.getByText('NEXT'));
+    fireEvent(screen.getByTestId('intro-carousel'), 'scroll', { nativeEvent: { contentOffset: { x: width, y: 0 } } });
+    await settle();
+    expect(screen.getByLabelText('Slide 2 of 3')).toBeTruthy();
+    fireEvent(screen.getByTestId('intro-carousel'), 'scroll', { nativeEvent: { contentOffset: { x: 2 * width, y: 0 } } });
+    await settle();
+    fireEvent.press(screen.getByText('NEXT'));
+    await settle();
+    expect(screen.getByText('GET STARTED')).toBeTruthy();
+  });
+
   it('ignores a scroll that has not come to rest on a slide', async () => {
     await renderIntro();
     fireEvent(screen.getByTestId('intro-carousel'), 'scroll', { nativeEvent: { contentOffset: { x: 2.5 * width, y: 0 } } });

@@ -131,10 +131,20 @@ export function IntroScreen(): ReactNode {
     [width],
   );
 
+  // While the carousel glides to the slide NEXT asked for, the positions it passes (its start
+  // included) are not the user's choice; only reaching that slide, or resting on another
+  // one because the user took over, ends the glide.
+  const glide = useRef<{ from: number; to: number } | null>(null);
+
   const settle = (x: number) => {
     if (width <= 0) return;
     const page = Math.round(x / width);
     if (Math.abs(x - page * width) > 1) return;
+    const pending = glide.current;
+    if (pending) {
+      if (page !== pending.to && page === pending.from) return;
+      glide.current = null;
+    }
     if (page <= 0) {
       show(count - 1);
       scrollToSlide(count - 1, false);
@@ -150,9 +160,11 @@ export function IntroScreen(): ReactNode {
 
   const last = current === count - 1;
   const onButton = () => {
-    if (!last) {
-      show(current + 1);
-      scrollToSlide(current + 1, true);
+    const shown = currentRef.current;
+    if (shown < count - 1) {
+      glide.current = { from: shown + 1, to: shown + 2 };
+      show(shown + 1);
+      scrollToSlide(shown + 1, true);
       return;
     }
     Nav.open('WelcomeScreen');
@@ -173,6 +185,9 @@ export function IntroScreen(): ReactNode {
         onContentSizeChange={() => keepPosition()}
         onScroll={onScrollSettled}
         onMomentumScrollEnd={onScrollSettled}
+        onScrollBeginDrag={() => {
+          glide.current = null;
+        }}
         testID="intro-carousel"
       >
         {pages.map((page, i) => (
