@@ -1,0 +1,79 @@
+import { expect, type Page, test } from '@playwright/test';
+
+/** Demo attendee of the stand-in whose record has a photo. */
+const SELMA = { email: 'selma.varenko@orvanta-demo.test', password: 'Velmora#2024' };
+
+/** From the introduction to the home screen, then its "Login" panel button. */
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  // Each NEXT moves one slide on; the last slide's button reads GET STARTED.
+  const getStarted = page.getByText('GET STARTED', { exact: true });
+  for (let slide = 0; slide < 5 && !(await getStarted.isVisible()); slide += 1) {
+    await page.getByText('NEXT', { exact: true }).click();
+    await page.waitForTimeout(400);
+  }
+  await getStarted.click();
+  await page.getByText('Login', { exact: true }).click();
+  await expect(page.getByText('CONNEXION TO YOUR ACCOUNT')).toBeVisible();
+}
+
+async function fillIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+}
+
+test.describe('login', () => {
+  test('a demo attendee logs in, with the exact form sent, and reaches the home screen', async ({ page }) => {
+    await openLogin(page);
+    await fillIn(page, `  ${SELMA.email} `, SELMA.password);
+    const request = page.waitForRequest((r) => r.url().endsWith('/mobile/login.php'));
+    await page.getByText('LOGIN', { exact: true }).click();
+    const sent = await request;
+    expect(sent.method()).toBe('POST');
+    expect(sent.postData()).toBe('user_email=selma.varenko%40orvanta-demo.test&user_password=Velmora%232024');
+    await expect(page.getByText('You have successfully logged in')).toBeVisible();
+    // The home screen's panel now offers the profile instead of the login.
+    await expect(page.getByRole('button', { name: 'Profile' })).toBeVisible();
+    await expect(page.getByText('Please wait')).toHaveCount(0);
+  });
+
+  test('a wrong password shows its toast and keeps the page with its inputs filled', async ({ page }) => {
+    await openLogin(page);
+    await fillIn(page, SELMA.email, 'not-the-password');
+    await page.getByText('LOGIN', { exact: true }).click();
+    await expect(page.getByText('Please enter the correct email or password! Try again.')).toBeVisible();
+    await expect(page.getByText('Please wait')).toHaveCount(0);
+    await expect(page.getByText('CONNEXION TO YOUR ACCOUNT')).toBeVisible();
+    await expect(page.getByLabel('Email', { exact: true })).toHaveValue(SELMA.email);
+  });
+
+  test('shows the progress dialog while the answer is awaited; a tap outside closes it and the login goes on', async ({ page }) => {
+    await openLogin(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/mobile/login.php', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await fillIn(page, SELMA.email, 'not-the-password');
+    await page.getByText('LOGIN', { exact: true }).click();
+    await expect(page.getByText('Please wait')).toBeVisible();
+    await page.getByLabel('Close dialog').click({ position: { x: 20, y: 20 } });
+    await expect(page.getByText('Please wait')).toHaveCount(0);
+    release();
+    await expect(page.getByText('Please enter the correct email or password! Try again.')).toBeVisible();
+    await expect(page.getByText('CONNEXION TO YOUR ACCOUNT')).toBeVisible();
+  });
+
+  test('empty inputs show their messages and send nothing', async ({ page }) => {
+    await openLogin(page);
+    let requests = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/mobile/login.php')) requests += 1;
+    });
+    await page.getByText('LOGIN', { exact: true }).click();
+    await expect(page.getByText('Please enter your Email')).toBeVisible();
+    await expect(page.getByText('Please enter your Password')).toBeVisible();
+    expect(requests).toBe(0);
+  });
+});
