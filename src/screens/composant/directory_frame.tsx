@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ComponentType, memo, type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, memo, type ReactElement, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -158,8 +158,15 @@ const Gap = memo(function Gap({ size }: { size: number }) {
 export function DirectoryGrid<T>({ data, header, spacing, margin, renderTile, keyOf }: DirectoryGridProps<T>): ReactNode {
   const { width, height: screenHeight } = useWindowDimensions();
   const [viewHeight, setViewHeight] = useState(0);
+  const [headerHeight, setHeaderHeight] = useState(0);
   const size = Math.floor((width - 2 * margin - spacing) / 2);
-  const rowsOnScreen = Math.ceil(screenHeight / (size + spacing)) + 1;
+  const rowLength = size + spacing;
+  const rowsOnScreen = Math.ceil(screenHeight / rowLength) + 1;
+  // Every row has the same height, so the list knows where each one lies without measuring it.
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<T> | null | undefined, index: number) => ({ length: rowLength, offset: headerHeight + index * rowLength, index }),
+    [rowLength, headerHeight],
+  );
   return (
     <FlatList
       testID="directory-grid"
@@ -167,8 +174,9 @@ export function DirectoryGrid<T>({ data, header, spacing, margin, renderTile, ke
       numColumns={2}
       keyExtractor={keyOf}
       renderItem={({ item }) => renderTile(item, size)}
+      getItemLayout={getItemLayout}
       ListHeaderComponent={
-        <View style={{ marginBottom: margin }}>
+        <View style={{ paddingBottom: margin }} onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
           {header}
         </View>
       }

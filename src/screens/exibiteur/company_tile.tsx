@@ -26,7 +26,7 @@ export interface CompanyTileProps {
 /** One exhibitor of the grid; only "See more" reacts, opening the company's page. */
 export const CompanyTile = memo(function CompanyTile({ company, size, title, image, color }: CompanyTileProps): ReactNode {
   return (
-    <View style={[styles.card, { width: size, height: size }]}>
+    <View style={[styles.card, { width: size, height: size }]} testID="company-tile">
       <CachedImage source={companyLogo(company)} style={styles.logo} contentFit="fill" testID="company-logo" />
       <Text style={styles.name} numberOfLines={1}>
         {textOf(company.company_name)}

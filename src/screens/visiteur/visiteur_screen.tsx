@@ -39,6 +39,7 @@ const VisitorCard = memo(function VisitorCard({ person, size, title, image, colo
   return (
     <Pressable
       style={[styles.card, { width: size, height: size }]}
+      testID="visitor-tile"
       accessibilityRole="button"
       onPress={() => openWithBanner('DetailScreen', { title, image, color, person: person.toJson() })}
     >
