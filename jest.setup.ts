@@ -25,4 +25,6 @@ jest.mock('./src/platform/urlLauncher', () => ({ launchUrl: jest.fn(async () => 
 
 jest.mock('./src/platform/packageInfo', () => ({ installedBuildNumber: jest.fn(() => '7') }));
 
+// jest.mock factories may only reach modules through require().
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
