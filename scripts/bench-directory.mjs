@@ -26,7 +26,20 @@ const SELMA = { user_email: 'selma.varenko@orvanta-demo.test', user_password: 'V
 function startServer(size, dataDir) {
   const child = spawn(
     process.execPath,
-    ['server/dist/src/main.js', '--port', '0', '--data', dataDir, '--reset', '--web', webDir, '--seed-exhibitors', String(size), '--seed-attendees', String(size)],
+    [
+      'server/dist/src/main.js',
+      '--port',
+      '0',
+      '--data',
+      dataDir,
+      '--reset',
+      '--web',
+      webDir,
+      '--seed-exhibitors',
+      String(size),
+      '--seed-attendees',
+      String(size),
+    ],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   return new Promise((resolve, reject) => {
@@ -78,7 +91,9 @@ async function measureGrid(page, menuName, tileId, answerPath) {
   const scrollStarted = Date.now();
   for (let i = 0; i < 400; i++) {
     const atEnd = await grid.evaluate((el) => {
-      const scroller = [el, ...el.querySelectorAll('*')].find((node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible');
+      const scroller = [el, ...el.querySelectorAll('*')].find(
+        (node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible',
+      );
       if (!scroller) return true;
       scroller.scrollTop += 4000;
       return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;

@@ -14,19 +14,43 @@ function onDemand<M>(load: () => Promise<M>, pick: (module: M) => Screen): Scree
 /** Every page of the app under its route name. The first page is loaded with the app. */
 export const SCREENS: Record<string, Screen> = {
   IntroScreen,
-  WelcomeScreen: onDemand(() => import('./screens/home/homescreen'), (m) => m.WelcomeScreen),
-  LoginPage: onDemand(() => import('./screens/visiteur/loginForm'), (m) => m.LoginPage),
+  WelcomeScreen: onDemand(
+    () => import('./screens/home/homescreen'),
+    (m) => m.WelcomeScreen,
+  ),
+  LoginPage: onDemand(
+    () => import('./screens/visiteur/loginForm'),
+    (m) => m.LoginPage,
+  ),
   InscriptionScreen: PlainPage,
   ResetPasswordPage: PlainPage,
   CheckEmailPage: PlainPage,
   CompleteProfilScreen: PlainPage,
   UpdatePassword: PlainPage,
-  SocietesScreen: onDemand(() => import('./screens/exibiteur/societes_screen'), (m) => m.SocietesScreen),
-  ExposantScreen: onDemand(() => import('./screens/exibiteur/exposant_screen'), (m) => m.ExposantScreen),
-  SpeakerScreen: onDemand(() => import('./screens/sponser_et_speacer/speaker_screen'), (m) => m.SpeakerScreen),
-  SponsorScreen: onDemand(() => import('./screens/sponser_et_speacer/sponsor_screen'), (m) => m.SponsorScreen),
-  VisiteurScreen: onDemand(() => import('./screens/visiteur/visiteur_screen'), (m) => m.VisiteurScreen),
-  DetailScreen: onDemand(() => import('./screens/visiteur/detail_visiteur'), (m) => m.DetailScreen),
+  SocietesScreen: onDemand(
+    () => import('./screens/exibiteur/societes_screen'),
+    (m) => m.SocietesScreen,
+  ),
+  ExposantScreen: onDemand(
+    () => import('./screens/exibiteur/exposant_screen'),
+    (m) => m.ExposantScreen,
+  ),
+  SpeakerScreen: onDemand(
+    () => import('./screens/sponser_et_speacer/speaker_screen'),
+    (m) => m.SpeakerScreen,
+  ),
+  SponsorScreen: onDemand(
+    () => import('./screens/sponser_et_speacer/sponsor_screen'),
+    (m) => m.SponsorScreen,
+  ),
+  VisiteurScreen: onDemand(
+    () => import('./screens/visiteur/visiteur_screen'),
+    (m) => m.VisiteurScreen,
+  ),
+  DetailScreen: onDemand(
+    () => import('./screens/visiteur/detail_visiteur'),
+    (m) => m.DetailScreen,
+  ),
   ChatScreen: PlainPage,
   FullScreenImage: PlainPage,
   MyEvenScreen: PlainPage,

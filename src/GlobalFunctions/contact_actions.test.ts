@@ -13,8 +13,22 @@ beforeEach(() => {
 });
 
 describe.each([
-  ['openPhoneApp', openPhoneApp, '+221 33 800 00 00', 'tel:+221 33 800 00 00', 'Could not launch the phone app.', 'Error opening phone app: '],
-  ['openEmailApp', openEmailApp, 'info@solvera.test', 'mailto:info@solvera.test', 'Gmail app is not installed.', 'Error opening Gmail app: '],
+  [
+    'openPhoneApp',
+    openPhoneApp,
+    '+221 33 800 00 00',
+    'tel:+221 33 800 00 00',
+    'Could not launch the phone app.',
+    'Error opening phone app: ',
+  ],
+  [
+    'openEmailApp',
+    openEmailApp,
+    'info@solvera.test',
+    'mailto:info@solvera.test',
+    'Gmail app is not installed.',
+    'Error opening Gmail app: ',
+  ],
   [
     'openLinkFacebookLinkedIN',
     openLinkFacebookLinkedIN,

@@ -6,7 +6,11 @@ import { advanceBannerStrip, banniereHandle, BanniereController, type BanniereEn
 jest.mock('../platform/log', () => ({ ...jest.requireActual('../platform/log'), debugLog: jest.fn() }));
 
 const images = accountUrl('/ERP/app/webroot/assets/images/');
-const banner = (name: string, etat: unknown = '0'): BanniereEntry => ({ image: `${images}${name}.png`, link: `https://${name}.example`, etat });
+const banner = (name: string, etat: unknown = '0'): BanniereEntry => ({
+  image: `${images}${name}.png`,
+  link: `https://${name}.example`,
+  etat,
+});
 const onWire = (name: string, etat: unknown = '0') => ({ image: `${name}.png`, lien: `https://${name}.example`, etat });
 
 let requests = 0;

@@ -13,7 +13,11 @@ export class Societes {
 
   /** The exhibiting companies in the backend's order; an empty list on any failure. */
   async fetchinfo(): Promise<Company[]> {
-    this.societes = await loadList(() => get(accountUrl('/mobile/listsociete.php')), 'Societes', (element) => element as Company);
+    this.societes = await loadList(
+      () => get(accountUrl('/mobile/listsociete.php')),
+      'Societes',
+      (element) => element as Company,
+    );
     return this.societes;
   }
 

@@ -10,7 +10,11 @@ export class Speaker {
   private speakers: SpeakerEntry[] = [];
 
   async fetchinfo(): Promise<SpeakerEntry[]> {
-    this.speakers = await loadList(() => get(eventSiteUrl('/mobile/dataInfo/speaker.php')), 'speaker', (element) => element as SpeakerEntry);
+    this.speakers = await loadList(
+      () => get(eventSiteUrl('/mobile/dataInfo/speaker.php')),
+      'speaker',
+      (element) => element as SpeakerEntry,
+    );
     return this.speakers;
   }
 }
@@ -20,7 +24,11 @@ export class Sponsor {
   private sponsors: unknown[] = [];
 
   async fetchinfo(): Promise<unknown[]> {
-    this.sponsors = await loadList(() => get(eventSiteUrl('/mobile/dataInfo/sponsor.php')), 'sponsor', (element) => element);
+    this.sponsors = await loadList(
+      () => get(eventSiteUrl('/mobile/dataInfo/sponsor.php')),
+      'sponsor',
+      (element) => element,
+    );
     return this.sponsors;
   }
 }

@@ -64,7 +64,16 @@ describe('ProfileMenuWidget', () => {
   });
 
   it('leaves the arrow out and uses the given text colour', () => {
-    render(<ProfileMenuWidget title="SEND MESSAGE" icon={62367} onPress={() => undefined} endIcon={false} textColor="#174195" accent="#174195" />);
+    render(
+      <ProfileMenuWidget
+        title="SEND MESSAGE"
+        icon={62367}
+        onPress={() => undefined}
+        endIcon={false}
+        textColor="#174195"
+        accent="#174195"
+      />,
+    );
     expect(screen.UNSAFE_getAllByType(LineAwesome)).toHaveLength(1);
     expect(screen.getByText('SEND MESSAGE')).toHaveStyle({ color: '#174195' });
   });

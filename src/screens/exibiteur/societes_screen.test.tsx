@@ -50,7 +50,10 @@ describe('SocietesScreen', () => {
   it('shows the app’s own picture for a null logo and requests any other logo unchanged', async () => {
     serve({ '/mobile/listsociete.php': json({ Societes: [solvera, { ...solvera, id: '2', logo: null }] }) });
     await openPage(screens, 'SocietesScreen', params);
-    expect(pictureSources('company-logo')).toEqual(['https://cdn.example/logos/solvera.png', ASSET_IMAGES['assets/img/play_store_512.png']]);
+    expect(pictureSources('company-logo')).toEqual([
+      'https://cdn.example/logos/solvera.png',
+      ASSET_IMAGES['assets/img/play_store_512.png'],
+    ]);
   });
 
   it('opens nothing on a tap on the picture or the name', async () => {
@@ -68,7 +71,12 @@ describe('SocietesScreen', () => {
     await openPage(screens, 'SocietesScreen', params);
     await act(async () => fireEvent.press(screen.getByText('See more')));
     expect(Nav.stack()).toEqual(['Home', 'SocietesScreen', 'ExposantScreen']);
-    expect(open).toHaveBeenCalledWith('ExposantScreen', { title: 'EXHIBITORS', image: params.image, color: params.color, company: solvera });
+    expect(open).toHaveBeenCalledWith('ExposantScreen', {
+      title: 'EXHIBITORS',
+      image: params.image,
+      color: params.color,
+      company: solvera,
+    });
     expect(advanceBannerStrip).toHaveBeenCalledTimes(1);
     expect(jest.mocked(advanceBannerStrip).mock.invocationCallOrder[0]).toBeGreaterThan(open.mock.invocationCallOrder.at(-1)!);
     expect(screen.getByText('MORE DETAILS ABOUT Solvera Energy ')).toBeTruthy();

@@ -78,7 +78,11 @@ export function CheckoutDropDown({ label, controller, itemTexts, itemValues }: C
       {message !== null ? <Text style={fieldStyles.message}>{message}</Text> : null}
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.modal}>
-          <Pressable accessibilityLabel={`Close ${label}`} style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={() => setOpen(false)} />
+          <Pressable
+            accessibilityLabel={`Close ${label}`}
+            style={[StyleSheet.absoluteFill, styles.backdrop]}
+            onPress={() => setOpen(false)}
+          />
           <View style={styles.sheet} accessibilityLabel={`${label} choices`}>
             <FlatList
               data={itemTexts.map((text, position) => ({ text, position }))}

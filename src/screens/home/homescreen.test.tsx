@@ -54,11 +54,21 @@ describe('WelcomeScreen', () => {
 
   it('shows the headline, the brochure button, the panel title and the ten tiles', async () => {
     await renderHome();
-    for (const text of ['Meeting Future Energy', '25 - 28 JUNE 2024', 'ATLANTIC CONVENTION CENTRE, SENEGAL', 'Discover more with Orvanta']) {
+    for (const text of [
+      'Meeting Future Energy',
+      '25 - 28 JUNE 2024',
+      'ATLANTIC CONVENTION CENTRE, SENEGAL',
+      'Discover more with Orvanta',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByText('About us ')).toBeTruthy();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter(Boolean)).toEqual([
+    expect(
+      screen
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel)
+        .filter(Boolean),
+    ).toEqual([
       'About us',
       'Location',
       'Contact',

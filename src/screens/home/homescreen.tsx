@@ -98,13 +98,29 @@ function PanelContent(): ReactNode {
     <BottomSheetScrollView contentContainerStyle={styles.panelContent}>
       <Text style={styles.panelTitle}>Discover more with Orvanta</Text>
       <View style={styles.roundRow}>
-        <RoundButton label="About us " icon="information" color={ColorsApp.primaryColor} onPress={() => RoutesFunction.RoutesPage(ColorsApp.primaryColor, 'About')} />
-        <RoundButton label="Location" icon="map-marker-outline" color={ColorsApp.secondColor} onPress={() => RoutesFunction.RoutesPage(ColorsApp.secondColor, 'Location')} />
+        <RoundButton
+          label="About us "
+          icon="information"
+          color={ColorsApp.primaryColor}
+          onPress={() => RoutesFunction.RoutesPage(ColorsApp.primaryColor, 'About')}
+        />
+        <RoundButton
+          label="Location"
+          icon="map-marker-outline"
+          color={ColorsApp.secondColor}
+          onPress={() => RoutesFunction.RoutesPage(ColorsApp.secondColor, 'Location')}
+        />
         <RoundButton label="Contact" icon="email-outline" color="black" onPress={() => RoutesFunction.RoutesPage('black', 'Contact')} />
         <Reactive>{() => <AccountButton signedIn={isSignedIn(mycontroller().user)} />}</Reactive>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.logoStrip}>
-        <CachedImage source={EVENT_LOGO_URL} contentFit="cover" errorIcon accessibilityLabel="ORVANTA logo" style={{ width: width - 36, height: 80 }} />
+        <CachedImage
+          source={EVENT_LOGO_URL}
+          contentFit="cover"
+          errorIcon
+          accessibilityLabel="ORVANTA logo"
+          style={{ width: width - 36, height: 80 }}
+        />
       </ScrollView>
       <View style={styles.menu}>{rows}</View>
     </BottomSheetScrollView>
@@ -174,7 +190,14 @@ const styles = StyleSheet.create({
   bodyCenter: { alignItems: 'center', paddingHorizontal: 12 },
   gap85: { height: 85 },
   gap15: { height: 15 },
-  brochure: { borderWidth: 1, borderColor: 'white', borderRadius: 50, paddingVertical: 12, alignItems: 'center', backgroundColor: 'transparent' },
+  brochure: {
+    borderWidth: 1,
+    borderColor: 'white',
+    borderRadius: 50,
+    paddingVertical: 12,
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+  },
   brochureText: { color: 'white', fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
   panel: { backgroundColor: 'white', borderTopLeftRadius: 18, borderTopRightRadius: 18 },
   panelShadow: { borderTopLeftRadius: 18, borderTopRightRadius: 18, boxShadow: '0px -2px 16px rgba(0, 0, 0, 0.18)' },

@@ -219,7 +219,16 @@ export function IntroScreen(): ReactNode {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   slide: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  headline: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  headline: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
   headlineGap: { height: 80 },
   sheet: {
     position: 'absolute',

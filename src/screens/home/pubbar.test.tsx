@@ -45,7 +45,7 @@ async function advance() {
   });
 }
 
-const shownPicture = () => (screen.getByTestId('banner-picture').props.source as { uri?: string } | { uri?: string }[]);
+const shownPicture = () => screen.getByTestId('banner-picture').props.source as { uri?: string } | { uri?: string }[];
 const shownName = () => {
   const source = shownPicture();
   const uri = Array.isArray(source) ? source[0]?.uri : source.uri;
@@ -113,7 +113,13 @@ describe('Pubbar', () => {
   it.each<[string, unknown, () => Promise<boolean>, string, boolean]>([
     ['without a link', null, async () => true, 'Could not launch the link.', false],
     ['whose launcher reports failure', 'https://a.example', async () => false, 'Could not launch the link.', true],
-    ['whose opening raises an error', 'https://a.example', async () => Promise.reject(new Error('boom')), 'Error opening link: Error: boom', true],
+    [
+      'whose opening raises an error',
+      'https://a.example',
+      async () => Promise.reject(new Error('boom')),
+      'Error opening link: Error: boom',
+      true,
+    ],
   ])('only writes a debug line for a banner %s', async (_case, link, launcher, line, launched) => {
     jest.mocked(launchUrl).mockImplementation(launcher);
     await showStrip([banner('a', '0', link)]);

@@ -1,5 +1,13 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { banniereHandle, type BanniereEntry } from '../../controllers/controller';
 import { CachedImage } from '../../platform/images';

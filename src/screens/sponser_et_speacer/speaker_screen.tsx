@@ -26,7 +26,11 @@ const SpeakerTile = memo(function SpeakerTile({ speaker, size }: { speaker: Spea
   const photo = textOf(speaker.image_url);
   return (
     <View style={[tileStyles.card, { width: size, height: size }]} testID="speaker-tile">
-      {photo ? <CachedImage source={photo} style={tileStyles.photo} contentFit="cover" testID="speaker-photo" /> : <View style={tileStyles.photo} />}
+      {photo ? (
+        <CachedImage source={photo} style={tileStyles.photo} contentFit="cover" testID="speaker-photo" />
+      ) : (
+        <View style={tileStyles.photo} />
+      )}
       <Text style={tileStyles.name} numberOfLines={1}>
         {textOf(speaker.name)}
       </Text>

@@ -51,7 +51,10 @@ describe('VisiteurScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('Awa Solvik')));
     expect(Nav.stack()).toEqual(['Home', 'VisiteurScreen', 'DetailScreen']);
     expect(screen.getByText('Awa  Solvik')).toBeTruthy();
-    expect(open).toHaveBeenLastCalledWith('DetailScreen', expect.objectContaining({ title: 'ATTENDEES', image: params.image, color: params.color }));
+    expect(open).toHaveBeenLastCalledWith(
+      'DetailScreen',
+      expect.objectContaining({ title: 'ATTENDEES', image: params.image, color: params.color }),
+    );
     expect(advanceBannerStrip).toHaveBeenCalledTimes(1);
     expect(jest.mocked(advanceBannerStrip).mock.invocationCallOrder[0]).toBeGreaterThan(open.mock.invocationCallOrder.at(-1)!);
     open.mockRestore();
