@@ -1,0 +1,50 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Demo attendees of the stand-in (see server/README.md). */
+export const DEMO = {
+  selma: { email: 'selma.varenko@orvanta-demo.test', password: 'Velmora#2024', firstName: 'Selma' },
+  tomas: { email: 'tomas.brevik@orvanta-demo.test', password: 'Velmora#2024', firstName: 'Tomas' },
+  ines: { email: 'ines.kalamba@orvanta-demo.test', password: 'Velmora#2024', firstName: 'Inès' },
+} as const;
+
+/** From the first page through the slides (NEXT, NEXT, GET STARTED) to the home screen. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  for (const text of ['NEXT', 'NEXT', 'GET STARTED']) await page.getByText(text, { exact: true }).click();
+  await expect(page.getByText('Discover more with Orvanta', { exact: true })).toBeVisible();
+}
+
+/** Drags the home panel's handle with the mouse to `toY`. */
+export async function dragPanel(page: Page, toY: number): Promise<void> {
+  const handle = await page.getByTestId('panel-handle').boundingBox();
+  if (!handle) throw new Error('The home panel has no handle on screen');
+  const x = handle.x + handle.width / 2;
+  await page.mouse.move(x, handle.y + handle.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, toY, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** The home screen with its panel dragged open, so that the menu tiles are on screen. */
+export async function openHomeMenu(page: Page): Promise<void> {
+  await openHome(page);
+  await dragPanel(page, 80);
+  await expect(page.getByLabel('ATTENDEES', { exact: true })).toBeInViewport();
+}
+
+/** Goes back with the visible back arrow of the top page. */
+export async function goBack(page: Page): Promise<void> {
+  await page.getByLabel('Back').filter({ visible: true }).first().click();
+}
+
+/** Signs in through the login page reached from the home panel's "Login" button; ends on the home screen. */
+export async function signIn(page: Page, who: { email: string; password: string } = DEMO.selma): Promise<void> {
+  await openHome(page);
+  await page.getByText('Login', { exact: true }).click();
+  await expect(page.getByText('CONNEXION TO YOUR ACCOUNT')).toBeVisible();
+  await page.getByLabel('Email', { exact: true }).fill(who.email);
+  await page.getByLabel('Password', { exact: true }).fill(who.password);
+  await page.getByText('LOGIN', { exact: true }).click();
+  await expect(page.getByText('You have successfully logged in')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Profile' })).toBeVisible();
+}
