@@ -131,7 +131,8 @@ describe('SEND MESSAGE', () => {
     await showPerson();
     await act(async () => fireEvent.press(screen.getByText('SEND MESSAGE')));
     expect(Nav.stack()).toEqual(['Home', 'ChatScreen']);
-    expect(replace).toHaveBeenCalledWith('ChatScreen', { id: '21', title: 'Awa', image: 'assets/img/intro8.jpg', color: '#0D0D0D' });
+    // The chat reads its correspondent as `receiverId` and its app-bar title as `name`.
+    expect(replace).toHaveBeenCalledWith('ChatScreen', { receiverId: '21', name: 'Awa', image: 'assets/img/intro8.jpg', color: '#0D0D0D' });
     expect(screen.getByText('Awa')).toBeTruthy();
     expect(advanceBannerStrip).not.toHaveBeenCalled();
     await act(async () => Nav.back());

@@ -35,7 +35,7 @@ export function sendMessage(person: User, { image, color }: DirectoryParams): vo
     openWithBanner('LoginPage');
     return;
   }
-  Nav.replace('ChatScreen', { id: person.id, title: person.firstName, image, color });
+  Nav.replace('ChatScreen', { receiverId: person.id, name: person.firstName, image, color });
   Registry.putFactory(CurrentUser, () => new CurrentUser());
 }
 
