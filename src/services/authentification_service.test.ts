@@ -188,6 +188,9 @@ describe('Autho.login', () => {
     serve('/mobile/login.php', ok({ success: false }), ok({ success: false }));
     new Autho().login('a@orvanta-demo.test', 'x');
     new Autho().login('a@orvanta-demo.test', 'x');
+    await settle();
+    // The second login, too, waits for the dialog to be on screen before it sends anything.
+    expect(sent).toEqual([]);
     showDialogs();
     await settle();
     expect(Nav.openDialog).toHaveBeenCalledTimes(1);

@@ -17,12 +17,18 @@ import { RemembreUser } from '../userPrefrences/user_prefrences';
 /** The signed-in user's holder. */
 export const myController = currentUserHandle();
 
-/** Id of the progress dialog on screen: the one app-wide flag shared by every progress dialog. */
-let showingDialog: string | null = null;
+/** The progress dialog on screen, with the moment it got there. */
+interface Showing {
+  id: string;
+  onScreen: Promise<void>;
+}
+
+/** The one app-wide flag shared by every progress dialog. */
+let showing: Showing | null = null;
 
 /** True while a progress dialog is showing. */
 export function progressDialogShowing(): boolean {
-  return showingDialog !== null;
+  return showing !== null;
 }
 
 /** Room the dialog leaves on each side of the screen. */
@@ -53,37 +59,32 @@ function ProgressContent(): ReactNode {
  */
 export class ProgressDialog {
   /**
-   * Shows the dialog unless one is already showing. Resolves once a dialog is on screen
-   * (at once when one already is, or when none can be shown).
+   * Shows the dialog unless one is already showing. Resolves once a dialog is on screen (the
+   * one already showing, or this one), or at once when none can be shown.
    */
   show(): Promise<void> {
-    if (showingDialog !== null) return Promise.resolve();
-    return new Promise((resolve) => {
-      let settled = false;
-      const settle = () => {
-        if (settled) return;
-        settled = true;
-        resolve();
-      };
-      const id = Nav.openDialog('ProgressDialog', {
-        render: () => createElement(ProgressContent),
-        dismissible: true,
-        onShown: settle,
-        onClosed: () => {
-          if (showingDialog === id) showingDialog = null;
-          settle();
-        },
-      });
-      showingDialog = id;
-      if (id === null) settle();
+    if (showing !== null) return showing.onScreen;
+    let shown: () => void = () => undefined;
+    const onScreen = new Promise<void>((resolve) => (shown = resolve));
+    const id = Nav.openDialog('ProgressDialog', {
+      render: () => createElement(ProgressContent),
+      dismissible: true,
+      onShown: () => shown(),
+      onClosed: () => {
+        if (showing?.id === id) showing = null;
+        shown();
+      },
     });
+    if (id === null) return Promise.resolve();
+    showing = { id, onScreen };
+    return onScreen;
   }
 
   /** Hides the dialog on screen; does nothing when none is showing. */
   hide(): void {
-    if (showingDialog === null) return;
-    const id = showingDialog;
-    showingDialog = null;
+    if (showing === null) return;
+    const { id } = showing;
+    showing = null;
     Nav.closeDialog(id);
   }
 }
