@@ -86,12 +86,20 @@ export function storePageUrl(): string {
   return `https://play.google.com/store/apps/details?id=${Settings.storeApplicationId}`;
 }
 
-/** Opens the app's page on Google Play; a failure only reaches the debug console. */
-export async function launchAppStore(): Promise<void> {
+/**
+ * Opens a link once through the launcher: a banner's link or the store page. A link that is
+ * not text, or is blank, counts as none. The user is told nothing when it cannot be opened.
+ */
+export async function launchLink(link: unknown): Promise<void> {
   try {
-    const opened = await launchUrl(storePageUrl());
+    const opened = typeof link === 'string' && link.trim() !== '' && (await launchUrl(link));
     if (!opened) debugLog('Could not launch the link.');
   } catch (error) {
     debugLog(`Error opening link: ${errorText(error)}`);
   }
+}
+
+/** Opens the app's page on Google Play; a failure only reaches the debug console. */
+export function launchAppStore(): Promise<void> {
+  return launchLink(storePageUrl());
 }

@@ -112,6 +112,8 @@ describe('Pubbar', () => {
 
   it.each<[string, unknown, () => Promise<boolean>, string, boolean]>([
     ['without a link', null, async () => true, 'Could not launch the link.', false],
+    ['with an empty link', '', async () => true, 'Could not launch the link.', false],
+    ['with a link that is not text', 42, async () => true, 'Could not launch the link.', false],
     ['whose launcher reports failure', 'https://a.example', async () => false, 'Could not launch the link.', true],
     [
       'whose opening raises an error',

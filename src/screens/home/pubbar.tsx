@@ -11,21 +11,10 @@ import {
 
 import { banniereHandle, type BanniereEntry } from '../../controllers/controller';
 import { CachedImage } from '../../platform/images';
-import { debugLog, errorText } from '../../platform/log';
 import { Reactive } from '../../platform/reactive';
-import { launchUrl } from '../../platform/urlLauncher';
+import { launchLink } from '../../services/forgetPassword';
 
 export const STRIP_HEIGHT = 80;
-
-/** Opens a banner's link once; the user is told nothing when it cannot be opened. */
-export async function openBannerLink(link: unknown): Promise<void> {
-  try {
-    const opened = typeof link === 'string' && link.trim() !== '' && (await launchUrl(link));
-    if (!opened) debugLog('Could not launch the link.');
-  } catch (error) {
-    debugLog(`Error opening link: ${errorText(error)}`);
-  }
-}
 
 function BannerPage({ entry, width }: { entry: BanniereEntry; width: number }): ReactNode {
   if (entry.etat !== '0') return <View style={{ width, height: STRIP_HEIGHT }} testID="banner-empty" />;
@@ -35,7 +24,7 @@ function BannerPage({ entry, width }: { entry: BanniereEntry; width: number }): 
       accessibilityRole="link"
       accessibilityLabel="Banner"
       testID="banner"
-      onPress={() => void openBannerLink(entry.link)}
+      onPress={() => void launchLink(entry.link)}
     >
       <CachedImage source={entry.image} style={styles.picture} contentFit="contain" errorIcon testID="banner-picture" />
     </Pressable>
