@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentType, memo, type ReactElement, type ReactNode, useCallback, useEffect, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CachedImage } from '../../platform/images';
-import { Nav } from '../../platform/navigation';
+import { Nav, type RouteParams } from '../../platform/navigation';
 import { Text } from '../../platform/text';
 import { assetImage } from '../../styles/assets';
 import { argb, ColorsApp } from '../../styles/colors_app';
@@ -192,6 +192,85 @@ export function DirectoryGrid<T>({ data, header, spacing, margin, renderTile, ke
       windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
     />
+  );
+}
+
+/** A directory service: one load of its whole list. */
+export interface DirectoryService<T> {
+  fetchinfo(): Promise<T[]>;
+}
+
+export interface DirectoryListScreenProps<T> {
+  route: { params?: RouteParams };
+  /** Makes the screen's service, once, when the screen is created. */
+  service: () => DirectoryService<T>;
+  placeholder: ComponentType;
+  heading: string;
+  headingSize: number;
+  /** The text under the red bar, if the list has one. */
+  text?: string;
+  /** Between rows and between columns. */
+  spacing: number;
+  /** Around the grid. */
+  margin: number;
+  keyOf: (item: T, index: number) => string;
+  /** A tile; `params` are the screen's own, to hand on to the page a tile opens. */
+  renderTile: (item: T, size: number, params: DirectoryParams) => ReactElement;
+}
+
+/**
+ * A directory list screen: the frame, its own service created with the screen, the load started
+ * when it is built, and the heading and grid once the list has arrived.
+ */
+export function DirectoryListScreen<T>({
+  route,
+  service,
+  placeholder,
+  heading,
+  headingSize,
+  text,
+  spacing,
+  margin,
+  keyOf,
+  renderTile,
+}: DirectoryListScreenProps<T>): ReactNode {
+  const params = readDirectoryParams(route.params);
+  const [directory] = useState(service);
+  const load = useCallback(() => directory.fetchinfo(), [directory]);
+  const state = useDirectoryLoad(load);
+  return (
+    <DirectoryPage params={params}>
+      <DirectoryBody
+        state={state}
+        placeholder={placeholder}
+        content={(data: T[]) => (
+          <DirectoryGrid
+            data={data}
+            header={<DirectoryHeading heading={heading} headingSize={headingSize} text={text} />}
+            spacing={spacing}
+            margin={margin}
+            keyOf={keyOf}
+            renderTile={(item, size) => renderTile(item, size, params)}
+          />
+        )}
+      />
+    </DirectoryPage>
+  );
+}
+
+/** The body of a detail page: one vertical scroll view that can always be scrolled, even when short. */
+export function AlwaysScrollView({ testID, children }: { testID?: string; children: ReactNode }): ReactNode {
+  const [viewHeight, setViewHeight] = useState(0);
+  return (
+    <ScrollView
+      alwaysBounceVertical
+      overScrollMode="always"
+      onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}
+      contentContainerStyle={{ minHeight: viewHeight + 1 }}
+      testID={testID}
+    >
+      {children}
+    </ScrollView>
   );
 }
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LineAwesome } from '../../platform/icons';
 import { Text } from '../../platform/text';
-import { withOpacity } from '../../styles/colors_app';
+import { ColorsApp, withOpacity } from '../../styles/colors_app';
 
 /** Line Awesome's right-pointing angle, the trailing arrow of a row. */
 export const ANGLE_RIGHT = 61701;
@@ -39,6 +39,36 @@ export function ProfileMenuWidget({ title, icon, onPress, endIcon, textColor, ac
       ) : null}
     </Pressable>
   );
+}
+
+/** One contact row of a detail page, with the condition under which it is shown. */
+export interface DetailRow {
+  key: string;
+  title: string;
+  /** Line Awesome code point of the leading icon. */
+  icon: number;
+  shown: boolean;
+  onPress: () => void;
+}
+
+/** The tap action of a row that does nothing. */
+export const nothing = (): void => undefined;
+
+/** The rows of a detail page that are shown, in order, each in primary colour with its arrow. */
+export function DetailRows({ rows }: { rows: readonly DetailRow[] }): ReactNode {
+  return rows
+    .filter((row) => row.shown)
+    .map((row) => (
+      <ProfileMenuWidget
+        key={row.key}
+        testID={`row-${row.key}`}
+        title={row.title}
+        icon={row.icon}
+        onPress={row.onPress}
+        endIcon
+        accent={ColorsApp.primaryColor}
+      />
+    ));
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { openEmailApp, openLinkFacebookLinkedIN, openPhoneApp, openWebSite } from '../../GlobalFunctions/contact_actions';
 import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
@@ -9,26 +9,24 @@ import type { RouteParams } from '../../platform/navigation';
 import { Text } from '../../platform/text';
 import { type Company, Societes } from '../../services/list_societe';
 import { ColorsApp } from '../../styles/colors_app';
-import { type DirectoryParams, DirectoryPage, passOn, readDirectoryParams, textOf, useDirectoryLoad } from '../composant/directory_frame';
-import { ProfileMenuWidget } from '../composant/profile_menu_widget';
+import {
+  AlwaysScrollView,
+  type DirectoryParams,
+  DirectoryPage,
+  passOn,
+  readDirectoryParams,
+  textOf,
+  useDirectoryLoad,
+} from '../composant/directory_frame';
+import { type DetailRow, DetailRows, nothing } from '../composant/profile_menu_widget';
 import { companyLogo } from './company_tile';
 import { PersonCard } from './person_card';
-
-const nothing = () => undefined;
 
 /** A value the backend may leave out: null and a missing key count alike. */
 const isAbsent = (value: unknown) => value === null || value === undefined;
 
-interface ContactRow {
-  key: string;
-  title: string;
-  icon: number;
-  shown: boolean;
-  onPress: () => void;
-}
-
 /** The contact rows of a company, each with its own condition. */
-export function companyRows(company: Company): ContactRow[] {
+export function companyRows(company: Company): DetailRow[] {
   const { email, industrySector, telephone, website, facebook, linkedIn } = company;
   return [
     { key: 'email', title: textOf(email), icon: 63092, shown: true, onPress: () => void openEmailApp(textOf(email)) },
@@ -92,17 +90,10 @@ export function ExposantScreen({ route }: { route: { params?: RouteParams } }): 
   const company: Company = typeof raw === 'object' && raw !== null ? (raw as Company) : {};
   const [societes] = useState(() => new Societes());
   const { height } = useWindowDimensions();
-  const [viewHeight, setViewHeight] = useState(0);
   const name = textOf(company.company_name);
   return (
     <DirectoryPage params={params}>
-      <ScrollView
-        alwaysBounceVertical
-        overScrollMode="always"
-        onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}
-        contentContainerStyle={{ minHeight: viewHeight + 1 }}
-        testID="company-page"
-      >
+      <AlwaysScrollView testID="company-page">
         <View style={[styles.card, { minHeight: 1.1 * height }]}>
           <View style={styles.gap12} />
           <CachedImage source={companyLogo(company)} style={styles.logo} contentFit="contain" testID="company-page-logo" />
@@ -111,22 +102,10 @@ export function ExposantScreen({ route }: { route: { params?: RouteParams } }): 
           <Text style={styles.address}>{`${textOf(company.country)} ${textOf(company.adresse)}`}</Text>
           <View style={styles.gap30} />
           <Text style={styles.more}>{`MORE DETAILS ABOUT ${name} `}</Text>
-          {companyRows(company)
-            .filter((row) => row.shown)
-            .map((row) => (
-              <ProfileMenuWidget
-                key={row.key}
-                testID={`row-${row.key}`}
-                title={row.title}
-                icon={row.icon}
-                onPress={row.onPress}
-                endIcon
-                accent={ColorsApp.primaryColor}
-              />
-            ))}
+          <DetailRows rows={companyRows(company)} />
           <PeopleBlock societes={societes} company={company} params={params} />
         </View>
-      </ScrollView>
+      </AlwaysScrollView>
     </DirectoryPage>
   );
 }

@@ -1,21 +1,13 @@
-import { memo, type ReactNode, useCallback, useState } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CachedImage } from '../../platform/images';
 import type { RouteParams } from '../../platform/navigation';
 import { Sponsor } from '../../services/list_sperker';
 import { Settings } from '../../settings';
-import {
-  DirectoryBody,
-  DirectoryGrid,
-  DirectoryHeading,
-  DirectoryPage,
-  readDirectoryParams,
-  textOf,
-  useDirectoryLoad,
-} from '../composant/directory_frame';
+import { DirectoryListScreen, textOf } from '../composant/directory_frame';
+import { tileCard } from '../composant/portrait_tile';
 import { shimmerSponsor } from '../composant/shimmer_grid';
-import { tileStyles } from './speaker_screen';
 
 export const SPONSORS_HEADING = '2023 Partners and Sponsors';
 
@@ -28,7 +20,7 @@ export function thankYouText(previousEditionCity: string = Settings.previousEdit
 const SponsorTile = memo(function SponsorTile({ logo, size }: { logo: unknown; size: number }): ReactNode {
   const address = textOf(logo);
   return (
-    <View style={[tileStyles.card, styles.card, { width: size, height: size }]} testID="sponsor-tile">
+    <View style={[tileCard.card, styles.card, { width: size, height: size }]} testID="sponsor-tile">
       {address ? <CachedImage source={address} style={styles.logo} contentFit="fill" /> : null}
     </View>
   );
@@ -36,27 +28,19 @@ const SponsorTile = memo(function SponsorTile({ logo, size }: { logo: unknown; s
 
 /** The event's partners and sponsors as a two-column grid of logos. */
 export function SponsorScreen({ route }: { route: { params?: RouteParams } }): ReactNode {
-  const params = readDirectoryParams(route.params);
-  const [service] = useState(() => new Sponsor());
-  const load = useCallback(() => service.fetchinfo(), [service]);
-  const state = useDirectoryLoad(load);
   return (
-    <DirectoryPage params={params}>
-      <DirectoryBody
-        state={state}
-        placeholder={shimmerSponsor}
-        content={(logos: unknown[]) => (
-          <DirectoryGrid
-            data={logos}
-            header={<DirectoryHeading heading={SPONSORS_HEADING} headingSize={18} text={thankYouText()} />}
-            spacing={12}
-            margin={8}
-            keyOf={(_logo, index) => String(index)}
-            renderTile={(logo, size) => <SponsorTile logo={logo} size={size} />}
-          />
-        )}
-      />
-    </DirectoryPage>
+    <DirectoryListScreen<unknown>
+      route={route}
+      service={() => new Sponsor()}
+      placeholder={shimmerSponsor}
+      heading={SPONSORS_HEADING}
+      headingSize={18}
+      text={thankYouText()}
+      spacing={12}
+      margin={8}
+      keyOf={(_logo, index) => String(index)}
+      renderTile={(logo, size) => <SponsorTile logo={logo} size={size} />}
+    />
   );
 }
 

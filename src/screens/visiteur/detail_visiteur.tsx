@@ -1,5 +1,5 @@
-import { type ReactNode, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { openEmailApp, openLinkFacebookLinkedIN, openPhoneApp } from '../../GlobalFunctions/contact_actions';
 import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
@@ -11,13 +11,11 @@ import { Registry } from '../../platform/registry';
 import { Text } from '../../platform/text';
 import { ColorsApp, withOpacity } from '../../styles/colors_app';
 import { CurrentUser, currentUserHandle } from '../../userPrefrences/current_user';
-import { type DirectoryParams, DirectoryPage, readDirectoryParams } from '../composant/directory_frame';
-import { ProfileMenuWidget } from '../composant/profile_menu_widget';
+import { AlwaysScrollView, type DirectoryParams, DirectoryPage, readDirectoryParams } from '../composant/directory_frame';
+import { type DetailRow, DetailRows, nothing, ProfileMenuWidget } from '../composant/profile_menu_widget';
 
 /** The signed-in user's holder. */
 export const controller = currentUserHandle();
-
-const nothing = () => undefined;
 
 /** The person a page was opened with: a record, or its JSON form. */
 function readPerson(value: unknown): User {
@@ -37,14 +35,6 @@ export function sendMessage(person: User, { image, color }: DirectoryParams): vo
   }
   Nav.replace('ChatScreen', { receiverId: person.id, name: person.firstName, image, color });
   Registry.putFactory(CurrentUser, () => new CurrentUser());
-}
-
-interface DetailRow {
-  key: string;
-  title: string;
-  icon: number;
-  shown: boolean;
-  onPress: () => void;
 }
 
 /** The rows of an attendee's page, each with its own condition. */
@@ -86,33 +76,14 @@ export function DetailScreen({ route }: { route: { params?: RouteParams } }): Re
   const params = readDirectoryParams(route.params);
   const person = readPerson(route.params?.person);
   const { height } = useWindowDimensions();
-  const [viewHeight, setViewHeight] = useState(0);
   return (
     <DirectoryPage params={params}>
-      <ScrollView
-        alwaysBounceVertical
-        overScrollMode="always"
-        onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}
-        contentContainerStyle={{ minHeight: viewHeight + 1 }}
-        testID="visitor-page"
-      >
+      <AlwaysScrollView testID="visitor-page">
         <View style={[styles.card, { minHeight: height / 1.2 }]}>
           <View style={styles.photoRoom} />
           <Text style={styles.name}>{`${person.firstName}  ${person.lastName}`}</Text>
           <Text style={styles.job}>{person.jobTitle}</Text>
-          {personRows(person)
-            .filter((row) => row.shown)
-            .map((row) => (
-              <ProfileMenuWidget
-                key={row.key}
-                testID={`row-${row.key}`}
-                title={row.title}
-                icon={row.icon}
-                onPress={row.onPress}
-                endIcon
-                accent={ColorsApp.primaryColor}
-              />
-            ))}
+          <DetailRows rows={personRows(person)} />
           <View style={styles.divider} />
           <View style={styles.gap10} />
           <ProfileMenuWidget
@@ -130,7 +101,7 @@ export function DetailScreen({ route }: { route: { params?: RouteParams } }): Re
             <CachedImage source={personPhoto(person.photo)} style={styles.photo} contentFit="cover" testID="visitor-page-photo" />
           </View>
         </View>
-      </ScrollView>
+      </AlwaysScrollView>
     </DirectoryPage>
   );
 }
