@@ -75,7 +75,7 @@ describe('LoginPage', () => {
   ])('"%s" opens %s on top and advances the banner strip', (text, page) => {
     render(<LoginPage />);
     fireEvent.press(screen.getByText(text));
-    expect(Nav.open).toHaveBeenCalledWith(page);
+    expect(Nav.open).toHaveBeenCalledWith(page, undefined);
     expect(advanceBannerStrip).toHaveBeenCalledTimes(1);
   });
 

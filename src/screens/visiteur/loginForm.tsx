@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { advanceBannerStrip } from '../../controllers/controller';
+import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
 import { Nav } from '../../platform/navigation';
 import { Text } from '../../platform/text';
 import { Autho } from '../../services/authentification_service';
@@ -12,12 +12,6 @@ import { CheckoutTextField } from '../formulaire_more/CheckoutTextField';
 import { Form, useForm } from '../formulaire_more/form';
 import { useTextController } from '../formulaire_more/textController';
 import { Pubbar } from '../home/pubbar';
-
-/** Opens a page on top, then advances the banner strip. */
-function openWithBanner(route: string): void {
-  Nav.open(route);
-  advanceBannerStrip();
-}
 
 /** The login screen: e-mail and password, with the ways to password recovery and registration. */
 export function LoginPage(): ReactNode {
