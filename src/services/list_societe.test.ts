@@ -1,19 +1,9 @@
 import { User } from '../models/user_app';
 import { accountUrl } from '../settings';
 import { Societes } from './list_societe';
+import { stubFetch } from './fetch_stub';
 
-const fetchMock = jest.fn();
-global.fetch = fetchMock as unknown as typeof fetch;
-const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-
-function answer(status: number, body: string) {
-  fetchMock.mockResolvedValueOnce({ status, text: async () => body });
-}
-
-beforeEach(() => {
-  fetchMock.mockReset();
-  log.mockClear();
-});
+const { fetchMock, log, answer } = stubFetch();
 
 const company = { id: '3', company_name: 'Solvera', industrySector: 'Solar Energy', logo: null, website: null };
 

@@ -1,18 +1,8 @@
 import { eventSiteUrl } from '../settings';
 import { Speaker, Sponsor } from './list_sperker';
+import { stubFetch } from './fetch_stub';
 
-const fetchMock = jest.fn();
-global.fetch = fetchMock as unknown as typeof fetch;
-const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-
-function answer(status: number, body: string) {
-  fetchMock.mockResolvedValueOnce({ status, text: async () => body });
-}
-
-beforeEach(() => {
-  fetchMock.mockReset();
-  log.mockClear();
-});
+const { fetchMock, log, answer } = stubFetch();
 
 const speaker = { image_url: 'https://site.test/a.png', name: 'Awa Dembara', job_position: 'Minister' };
 const logo = 'https://site.test/logo1.png';

@@ -1,18 +1,11 @@
 import { User } from '../models/user_app';
 import { accountUrl } from '../settings';
 import { myController, Visitors } from './list_visiteur';
+import { stubFetch } from './fetch_stub';
 
-const fetchMock = jest.fn();
-global.fetch = fetchMock as unknown as typeof fetch;
-const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-
-function answer(status: number, body: string) {
-  fetchMock.mockResolvedValueOnce({ status, text: async () => body });
-}
+const { fetchMock, log, answer } = stubFetch();
 
 beforeEach(() => {
-  fetchMock.mockReset();
-  log.mockClear();
   myController().currentUser.value = User.empty();
 });
 
