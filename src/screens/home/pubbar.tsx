@@ -36,7 +36,6 @@ function BannerPager({ entry }: { entry: BanniereEntry }): ReactNode {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
   const width = measured ?? window.width;
-  const pages = [entry];
   const onPageSettled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const page = Math.round(event.nativeEvent.contentOffset.x / width);
@@ -45,16 +44,9 @@ function BannerPager({ entry }: { entry: BanniereEntry }): ReactNode {
   };
   return (
     <View style={styles.strip} testID="pubbar" onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}>
-      <ScrollView
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onPageSettled}
-        scrollEnabled={pages.length > 1}
-      >
-        {pages.map((page, position) => (
-          <BannerPage key={position} entry={page} width={width} />
-        ))}
+      {/* One page has nowhere to go: the pager never reports a change, so the index stays 0. */}
+      <ScrollView horizontal pagingEnabled scrollEnabled={false} showsHorizontalScrollIndicator={false} onMomentumScrollEnd={onPageSettled}>
+        <BannerPage entry={entry} width={width} />
       </ScrollView>
     </View>
   );
