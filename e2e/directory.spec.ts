@@ -1,90 +1,88 @@
 import { expect, type Page, test } from '@playwright/test';
 
-const SELMA = { email: 'selma.varenko@orvanta-demo.test', password: 'Velmora#2024' };
+import { DEMO, goBack, openHomeMenu, signIn } from './flows';
 
-/** From the first page through the slides to the home screen, with its menu panel dragged open. */
-async function openHomeMenu(page: Page) {
-  await page.goto('/');
-  for (let i = 0; i < 8; i++) {
-    const start = page.getByText('GET STARTED', { exact: true });
-    if (await start.isVisible()) {
-      await start.click();
-      break;
-    }
-    await page.getByText('NEXT', { exact: true }).click();
-  }
-  await expect(page.getByText('Discover more with Orvanta')).toBeVisible();
-  const handle = (await page.getByTestId('panel-handle').boundingBox())!;
-  await page.mouse.move(handle.x + handle.width / 2, handle.y + 5);
-  await page.mouse.down();
-  await page.mouse.move(handle.x + handle.width / 2, 80, { steps: 15 });
-  await page.mouse.up();
-  await expect(page.getByLabel('ATTENDEES', { exact: true })).toBeInViewport();
+/** Taps a tile of the home menu. */
+async function openDirectory(page: Page, name: string) {
+  await page.getByLabel(name, { exact: true }).filter({ visible: true }).click();
 }
 
-/** Signs Selma in the way the login does: her record from the backend, kept on the phone. */
-async function signIn(page: Page) {
-  const answer = await page.request.post('/mobile/login.php', { form: { user_email: SELMA.email, user_password: SELMA.password } });
-  const { userData } = (await answer.json()) as { userData: Record<string, string>[] };
-  await page.goto('/');
-  await page.evaluate((user) => window.localStorage.setItem('currentUser', JSON.stringify(user)), userData[0]);
+/** Signs in through the login form, then comes back to the home menu with the stored user. */
+async function signedInHomeMenu(page: Page) {
+  await signIn(page, DEMO.selma);
+  await openHomeMenu(page);
+}
+
+/** From the exhibitor list to the first company's page. */
+async function openFirstCompany(page: Page) {
+  await openDirectory(page, 'EXHIBITORS');
+  await expect(page.getByText('Exhibiting companies ORVANTA 2024 ', { exact: true })).toBeVisible();
+  await page.getByText('See more', { exact: true }).first().click();
+  await expect(page.getByText('MORE DETAILS ABOUT Solvera Energy ', { exact: true })).toBeVisible();
 }
 
 test.describe('directories from the home menu', () => {
   test('speakers and sponsors open with their texts and tiles', async ({ page }) => {
     await openHomeMenu(page);
-    await page.getByLabel('SPEAKERS', { exact: true }).click();
-    await expect(page.getByText('Speakers and Official Governmental ORVANTA Attendees')).toBeVisible();
+    await openDirectory(page, 'SPEAKERS');
+    await expect(page.getByText('Speakers and Official Governmental ORVANTA Attendees', { exact: true })).toBeVisible();
     await expect(page.getByTestId('speaker-tile').first()).toBeVisible();
-    await page.getByLabel('Back', { exact: true }).click();
+    await goBack(page);
 
-    await page.getByLabel('SPONSORS', { exact: true }).click();
-    await expect(page.getByText('2023 Partners and Sponsors')).toBeVisible();
+    await openDirectory(page, 'SPONSORS');
+    await expect(page.getByText('2023 Partners and Sponsors', { exact: true })).toBeVisible();
     await expect(page.getByText(/You’ve helped us to see our vision-driven into reality/)).toBeVisible();
     await expect(page.getByTestId('sponsor-tile').first()).toBeVisible();
   });
 
   test('a company’s page shows its details and people, and a person opens from there', async ({ page }) => {
     await openHomeMenu(page);
-    await page.getByLabel('EXHIBITORS', { exact: true }).click();
-    await expect(page.getByText('Exhibiting companies ORVANTA 2024')).toBeVisible();
-    await page.getByText('See more').first().click();
-    await expect(page.getByText('MORE DETAILS ABOUT Solvera Energy')).toBeVisible();
-    await expect(page.getByText('WEB SITE')).toBeVisible();
-    await expect(page.getByText(/EXHIBITORS {2}OF {2}Solvera Energy/)).toBeVisible();
+    await openFirstCompany(page);
+    await expect(page.getByText('WEB SITE', { exact: true })).toBeVisible();
+    await expect(page.getByText(/EXHIBITORS {2}OF {2}Solvera Energy $/)).toBeVisible();
     await page.getByText('Rafael').first().click();
     await expect(page.getByText(/^Rafael {2}Quenzo$/)).toBeVisible();
-    await expect(page.getByText('SEND MESSAGE')).toBeVisible();
-    await expect(page.getByText('EXHIBITORS').last()).toBeVisible();
+    await expect(page.getByText('SEND MESSAGE', { exact: true })).toBeVisible();
+    await expect(page.getByText('EXHIBITORS', { exact: true }).filter({ visible: true })).toBeVisible();
+    await goBack(page);
+    await expect(page.getByText('MORE DETAILS ABOUT Solvera Energy ', { exact: true })).toBeVisible();
   });
 
   test('signed out, ATTENDEES leads to the login page', async ({ page }) => {
     await openHomeMenu(page);
-    await page.getByLabel('ATTENDEES', { exact: true }).click();
+    await openDirectory(page, 'ATTENDEES');
     await expect(page.getByText('CONNEXION TO YOUR ACCOUNT')).toBeVisible();
-  });
-
-  test('signed in, an attendee opens from the list and SEND MESSAGE replaces the page by the chat', async ({ page }) => {
-    await signIn(page);
-    await openHomeMenu(page);
-    await page.getByLabel('ATTENDEES', { exact: true }).click();
-    await expect(page.getByText('ORVANTA Attendees')).toBeVisible();
-    await expect(page.getByText('Meet more than 30 visitors from across the four days of ORVANTA 2024.')).toBeVisible();
-    await page.getByText('Tomas Brevik').click();
-    await expect(page.getByText(/^Tomas {2}Brevik$/)).toBeVisible();
-    await page.getByText('SEND MESSAGE').click();
-    await expect(page.getByText('Tomas', { exact: true })).toBeVisible();
-    await expect(page.getByText(/^Tomas {2}Brevik$/)).toHaveCount(0);
-    await page.getByLabel('Back', { exact: true }).last().click();
-    await expect(page.getByText('ORVANTA Attendees')).toBeVisible();
   });
 
   test('signed out, SEND MESSAGE on a person of a company opens the login page', async ({ page }) => {
     await openHomeMenu(page);
-    await page.getByLabel('EXHIBITORS', { exact: true }).click();
-    await page.getByText('See more').first().click();
+    await openFirstCompany(page);
     await page.getByText('Rafael').first().click();
-    await page.getByText('SEND MESSAGE').click();
+    await page.getByText('SEND MESSAGE', { exact: true }).click();
     await expect(page.getByText('CONNEXION TO YOUR ACCOUNT')).toBeVisible();
+  });
+
+  test('signed in, an attendee opens from the list and SEND MESSAGE puts the chat in the page’s place', async ({ page }) => {
+    await signedInHomeMenu(page);
+    await openDirectory(page, 'ATTENDEES');
+    await expect(page.getByText('ORVANTA Attendees', { exact: true })).toBeVisible();
+    await expect(page.getByText('Meet more than 30 visitors from across the four days of ORVANTA 2024.', { exact: true })).toBeVisible();
+    await page.getByText('Tomas Brevik', { exact: true }).click();
+    await expect(page.getByText(/^Tomas {2}Brevik$/)).toBeVisible();
+    await page.getByText('SEND MESSAGE', { exact: true }).click();
+    await expect(page.getByText('Tomas', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText(/^Tomas {2}Brevik$/)).toHaveCount(0);
+    await goBack(page);
+    await expect(page.getByText('ORVANTA Attendees', { exact: true })).toBeVisible();
+  });
+
+  test('signed in, SEND MESSAGE on a person of a company opens the chat titled with the first name', async ({ page }) => {
+    await signedInHomeMenu(page);
+    await openFirstCompany(page);
+    await page.getByText('Rafael').first().click();
+    await page.getByText('SEND MESSAGE', { exact: true }).click();
+    await expect(page.getByText('Rafael', { exact: true }).filter({ visible: true })).toBeVisible();
+    await goBack(page);
+    await expect(page.getByText('MORE DETAILS ABOUT Solvera Energy ', { exact: true })).toBeVisible();
   });
 });
