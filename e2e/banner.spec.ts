@@ -1,24 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { goBack, openLogin } from './flows';
+
 /** The picture of the banner on show, or null when the strip is empty. */
 async function bannerOnShow(page: Page): Promise<string | null> {
   const banner = page.getByRole('link', { name: 'Banner' });
   if ((await banner.count()) === 0) return null;
   const src = await banner.locator('img').first().getAttribute('src');
   return src?.split('/').pop() ?? null;
-}
-
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  // Each NEXT moves one slide on; the last slide's button reads GET STARTED.
-  const getStarted = page.getByText('GET STARTED', { exact: true });
-  for (let slide = 0; slide < 5 && !(await getStarted.isVisible()); slide += 1) {
-    await page.getByText('NEXT', { exact: true }).click();
-    await page.waitForTimeout(400);
-  }
-  await getStarted.click();
-  await page.getByText('Login', { exact: true }).click();
-  await expect(page.getByText('CONNEXION TO YOUR ACCOUNT')).toBeVisible();
 }
 
 test.describe('banner strip', () => {
@@ -28,7 +17,7 @@ test.describe('banner strip', () => {
     const shown: (string | null)[] = [];
     for (let step = 0; step < 4; step += 1) {
       await page.getByText('Forgot your password?', { exact: true }).click();
-      await page.getByLabel('Back', { exact: true }).filter({ visible: true }).click();
+      await goBack(page);
       await expect(page.getByText('CONNEXION TO YOUR ACCOUNT')).toBeVisible();
       await page.waitForTimeout(300);
       shown.push(await bannerOnShow(page));

@@ -16,7 +16,7 @@ export async function openHome(page: Page): Promise<void> {
 
 /** Drags the home panel's handle with the mouse to `toY`. */
 export async function dragPanel(page: Page, toY: number): Promise<void> {
-  const handle = await page.getByTestId('panel-handle').boundingBox();
+  const handle = await page.getByTestId('panel-handle').filter({ visible: true }).boundingBox();
   if (!handle) throw new Error('The home panel has no handle on screen');
   const x = handle.x + handle.width / 2;
   await page.mouse.move(x, handle.y + handle.height / 2);
@@ -37,11 +37,16 @@ export async function goBack(page: Page): Promise<void> {
   await page.getByLabel('Back').filter({ visible: true }).first().click();
 }
 
-/** Signs in through the login page reached from the home panel's "Login" button; ends on the home screen. */
-export async function signIn(page: Page, who: { email: string; password: string } = DEMO.selma): Promise<void> {
+/** The login page, reached from the home panel's "Login" button. */
+export async function openLogin(page: Page): Promise<void> {
   await openHome(page);
   await page.getByText('Login', { exact: true }).click();
   await expect(page.getByText('CONNEXION TO YOUR ACCOUNT')).toBeVisible();
+}
+
+/** Signs in through the login page reached from the home panel's "Login" button; ends on the home screen. */
+export async function signIn(page: Page, who: { email: string; password: string } = DEMO.selma): Promise<void> {
+  await openLogin(page);
   await page.getByLabel('Email', { exact: true }).fill(who.email);
   await page.getByLabel('Password', { exact: true }).fill(who.password);
   await page.getByText('LOGIN', { exact: true }).click();

@@ -1,21 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-/** Demo attendee of the stand-in whose record has a photo. */
-const SELMA = { email: 'selma.varenko@orvanta-demo.test', password: 'Velmora#2024' };
-
-/** From the introduction to the home screen, then its "Login" panel button. */
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  // Each NEXT moves one slide on; the last slide's button reads GET STARTED.
-  const getStarted = page.getByText('GET STARTED', { exact: true });
-  for (let slide = 0; slide < 5 && !(await getStarted.isVisible()); slide += 1) {
-    await page.getByText('NEXT', { exact: true }).click();
-    await page.waitForTimeout(400);
-  }
-  await getStarted.click();
-  await page.getByText('Login', { exact: true }).click();
-  await expect(page.getByText('CONNEXION TO YOUR ACCOUNT')).toBeVisible();
-}
+import { DEMO, openLogin } from './flows';
 
 async function fillIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByLabel('Email', { exact: true }).fill(email);
@@ -25,7 +10,7 @@ async function fillIn(page: Page, email: string, password: string): Promise<void
 test.describe('login', () => {
   test('a demo attendee logs in, with the exact form sent, and reaches the home screen', async ({ page }) => {
     await openLogin(page);
-    await fillIn(page, `  ${SELMA.email} `, SELMA.password);
+    await fillIn(page, `  ${DEMO.selma.email} `, DEMO.selma.password);
     const request = page.waitForRequest((r) => r.url().endsWith('/mobile/login.php'));
     await page.getByText('LOGIN', { exact: true }).click();
     const sent = await request;
@@ -39,12 +24,12 @@ test.describe('login', () => {
 
   test('a wrong password shows its toast and keeps the page with its inputs filled', async ({ page }) => {
     await openLogin(page);
-    await fillIn(page, SELMA.email, 'not-the-password');
+    await fillIn(page, DEMO.selma.email, 'not-the-password');
     await page.getByText('LOGIN', { exact: true }).click();
     await expect(page.getByText('Please enter the correct email or password! Try again.')).toBeVisible();
     await expect(page.getByText('Please wait')).toHaveCount(0);
     await expect(page.getByText('CONNEXION TO YOUR ACCOUNT')).toBeVisible();
-    await expect(page.getByLabel('Email', { exact: true })).toHaveValue(SELMA.email);
+    await expect(page.getByLabel('Email', { exact: true })).toHaveValue(DEMO.selma.email);
   });
 
   test('shows the progress dialog while the answer is awaited; a tap outside closes it and the login goes on', async ({ page }) => {
@@ -55,7 +40,7 @@ test.describe('login', () => {
       await held;
       await route.continue();
     });
-    await fillIn(page, SELMA.email, 'not-the-password');
+    await fillIn(page, DEMO.selma.email, 'not-the-password');
     await page.getByText('LOGIN', { exact: true }).click();
     await expect(page.getByText('Please wait')).toBeVisible();
     await page.getByLabel('Close dialog').click({ position: { x: 20, y: 20 } });
