@@ -153,6 +153,13 @@ describe('Autho.login', () => {
     expect(jest.mocked(debugLog).mock.calls.flat().join('\n')).not.toContain('Velmora#2024');
   });
 
+  it('writes the status and body of a refused request to the debug console', async () => {
+    serve('/mobile/login.php', { status: 503, body: 'Service down' });
+    new Autho().login('selma.varenko@orvanta-demo.test', 'Velmora#2024');
+    await settle();
+    expect(debugLog).toHaveBeenCalledWith(expect.stringMatching(/503.*Service down/));
+  });
+
   it.each<[string, string, Record<string, string>]>([
     ['a photo', 'WelcomeScreen', selma],
     ['photo "0"', 'CompleteProfilScreen', { ...selma, photo: '0' }],
