@@ -1,9 +1,11 @@
 import type { BanniereEntry } from '../models/banniere';
+import type { Messages } from '../models/message';
 import { debugLog, errorText } from '../platform/log';
 import { Observable, ObservableList, StateHolder } from '../platform/observable';
 import { openPrefs } from '../platform/prefs';
 import { lazyHandle } from '../platform/registry';
 import { BANNIERS_KEY, fetchbanniere } from '../services/forgetPassword';
+import { listMessages } from '../services/messages_service';
 
 export type { BanniereEntry };
 
@@ -88,4 +90,25 @@ export const banniereHandle = lazyHandle(BanniereController, () => new BanniereC
 export function advanceBannerStrip(): void {
   const controller = banniereHandle();
   void controller.updateBanniereState(controller.currentIndex.peek());
+}
+
+/**
+ * The messages of one open chat, oldest first, as the backend delivers them. Each chat page
+ * creates its own and drops it when the page closes.
+ */
+export class MessagesController extends StateHolder {
+  readonly messages = new ObservableList<Messages>([]);
+  /** True while a list request runs. */
+  readonly isLoading = new Observable<boolean>(false);
+
+  /** Asks for the conversation with `receiverId`; the list is replaced only by a successful answer. */
+  async fetchMessages(receiverId: string): Promise<void> {
+    this.isLoading.value = true;
+    try {
+      const delivered = await listMessages(receiverId);
+      if (delivered) this.messages.assignAll(delivered);
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
 }

@@ -1,0 +1,133 @@
+import { Messages } from '../models/message';
+import type { User } from '../models/user_app';
+import { decodeObject, isTrue, postForm } from '../platform/http';
+import { debugLog, errorText } from '../platform/log';
+import { accountUrl } from '../settings';
+import { currentUserHandle } from '../userPrefrences/current_user';
+
+/** The signed-in user's holder; "my id" is read from it at the moment of each request. */
+export const myController = currentUserHandle();
+
+const myId = (): string => myController().user.id;
+
+/** The title of the push that announces a message: both names joined without a space. */
+export function notificationTitle(sender: User): string {
+  return `${sender.firstName}${sender.lastName} send you message`;
+}
+
+/** A flag that must be a JSON boolean; anything else is an error. */
+function readFlag(answer: Record<string, unknown>, key: string): boolean {
+  const flag = answer[key];
+  if (typeof flag !== 'boolean') throw new TypeError(`The answer's "${key}" is not a boolean`);
+  return isTrue(flag);
+}
+
+/** The text form of a scalar id (the number 17 becomes "17"). */
+function scalarText(value: unknown): string {
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return String(value);
+  throw new TypeError('The answer has no conversationId');
+}
+
+/** Finds or creates the conversation between me and `receiverId`; the empty text when none could be had. */
+export async function fetchOrCreateConversationId(receiverId: string): Promise<string> {
+  try {
+    const response = await postForm(accountUrl('/mobile/fetchConvId.php'), [
+      ['user_id', receiverId],
+      ['my_id', myId()],
+    ]);
+    if (response.status !== 200) {
+      debugLog(`Failed to fetch or create conversation ID: ${response.status}`);
+      return '';
+    }
+    const answer = decodeObject(response.body);
+    if (readFlag(answer, 'success')) return scalarText(answer.conversationId);
+    debugLog(`Failed to create conversation: ${String(answer.message ?? '')}`);
+    return '';
+  } catch (error) {
+    debugLog(`Error fetching or creating conversation ID: ${errorText(error)}`);
+    return '';
+  }
+}
+
+/**
+ * Stores `message` exactly as typed in the conversation with `receiverId`, then asks the
+ * backend to push it to the receiver (not waited for). Gives true once the message is stored.
+ */
+export async function insererMessage(message: string, receiverId: string): Promise<boolean> {
+  try {
+    const conversationId = await fetchOrCreateConversationId(receiverId);
+    if (conversationId === '') {
+      debugLog("Erreur : Impossible de créer ou récupérer l'ID de la conversation");
+      return false;
+    }
+    const response = await postForm(accountUrl('/mobile/insererMessage.php'), [
+      ['conversationId', conversationId],
+      ['my_id', myId()],
+      ['message', message],
+    ]);
+    if (response.status !== 200) {
+      debugLog(`Erreur lors de l'insertion: ${response.status}`);
+      return false;
+    }
+    debugLog("L'insertion s'est faite avec succès");
+    void sendPushNotification(notificationTitle(myController().user), message, receiverId);
+    return true;
+  } catch (error) {
+    debugLog(`Erreur pendant la requête : ${errorText(error)}`);
+    return false;
+  }
+}
+
+/** Asks the backend to push a notification to `receiverId`; nobody is notified of a message to oneself. */
+export async function sendPushNotification(title: string, body: string, receiverId: string): Promise<void> {
+  const sender = myId();
+  if (receiverId === sender) return;
+  try {
+    const response = await postForm(accountUrl('/mobile/send_notification.php'), [
+      ['id_recever', receiverId],
+      ['id_connecteur', sender],
+      ['title', title],
+      ['body', body],
+    ]);
+    if (response.status !== 200) {
+      debugLog(`Failed to send notification ${response.status}`);
+      return;
+    }
+    try {
+      const data = decodeObject(response.body).data;
+      if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('The answer has no "data" object');
+      const { title: sentTitle, body: sentBody } = data as Record<string, unknown>;
+      if (typeof sentTitle !== 'string' || typeof sentBody !== 'string')
+        throw new TypeError('The answer\'s "data" lacks its title or body');
+      debugLog('Notification sent successfully');
+    } catch (error) {
+      debugLog(`Error parsing response: ${errorText(error)}`);
+    }
+  } catch (error) {
+    // No connection: the message is stored all the same; the user is told nothing.
+    debugLog(`Failed to send notification: ${errorText(error)}`);
+  }
+}
+
+/**
+ * The messages between me and `receiverId`, oldest first, or undefined when the list on
+ * show is to stay as it is (an answer that is not a success, or any error).
+ */
+export async function listMessages(receiverId: string): Promise<Messages[] | undefined> {
+  try {
+    const response = await postForm(accountUrl('/mobile/listMessages.php'), [
+      ['user_id', receiverId],
+      ['my_id', myId()],
+    ]);
+    if (response.status !== 200) return undefined;
+    const answer = decodeObject(response.body);
+    if (!readFlag(answer, 'success') || !Array.isArray(answer.messages)) return undefined;
+    return answer.messages.map((element: unknown) => {
+      if (typeof element !== 'object' || element === null || Array.isArray(element)) throw new TypeError('A message is not an object');
+      return Messages.fromJson(element as Record<string, unknown>);
+    });
+  } catch (error) {
+    debugLog(`Erreur pendant la requête : ${errorText(error)}`);
+    return undefined;
+  }
+}
