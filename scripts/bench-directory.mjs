@@ -4,14 +4,42 @@
 // opens both grids from the home menu in Chromium (signing in for the attendees), and prints
 // the time from the tap on the menu tile to the first tile on screen, and how many tiles are
 // mounted then and after scrolling to the end of the list. It needs the web build
-// (npm run export:web, or --web) and the stand-in's build (server/dist).
+// (npm run export:web, or --web) and the stand-in's build (server/dist). The walks through the
+// app (slides, home menu, sign-in through the login form) are those of the browser tests.
 import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
 import { chromiumPath } from './chromium-path.mjs';
+
+/** Loads a TypeScript module of the browser tests, compiled on the fly. */
+function requireTypeScript(file) {
+  const require = createRequire(import.meta.url);
+  const ts = require('typescript');
+  require.extensions['.ts'] ??= (module, filename) => {
+    const { outputText } = ts.transpileModule(readFileSync(filename, 'utf8'), {
+      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+      fileName: filename,
+    });
+    module._compile(outputText, filename);
+  };
+  return require(file);
+}
+
+const flows = requireTypeScript('../e2e/flows.ts');
+const { DEMO, signIn } = flows;
+
+/** The home menu; a drag that starts before the panel has settled is tried once more. */
+async function openHomeMenu(page) {
+  try {
+    await flows.openHomeMenu(page);
+  } catch {
+    await flows.openHomeMenu(page);
+  }
+}
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -20,7 +48,6 @@ const option = (name, fallback) => {
 };
 const webDir = path.resolve(option('web', 'dist'));
 const sizes = option('sizes', '50,5000').split(',').map(Number);
-const SELMA = { user_email: 'selma.varenko@orvanta-demo.test', user_password: 'Velmora#2024' };
 
 /** Starts the stand-in and resolves with its address once it says it is listening. */
 function startServer(size, dataDir) {
@@ -53,30 +80,11 @@ function startServer(size, dataDir) {
   });
 }
 
-async function openHomeMenu(page, url) {
-  await page.goto(url);
-  for (let i = 0; i < 8; i++) {
-    const start = page.getByText('GET STARTED', { exact: true });
-    if (await start.isVisible()) {
-      await start.click();
-      break;
-    }
-    await page.getByText('NEXT', { exact: true }).click();
-  }
-  await page.getByText('Discover more with Orvanta').waitFor();
-  const handle = await page.getByTestId('panel-handle').boundingBox();
-  await page.mouse.move(handle.x + handle.width / 2, handle.y + 5);
-  await page.mouse.down();
-  await page.mouse.move(handle.x + handle.width / 2, 80, { steps: 15 });
-  await page.mouse.up();
-  await page.waitForTimeout(600);
-}
-
 /** Taps a menu tile, waits for the first tile of its grid, then scrolls the grid to its end. */
 async function measureGrid(page, menuName, tileId, answerPath) {
   const answered = page.waitForResponse((response) => response.url().endsWith(answerPath));
   const started = Date.now();
-  await page.getByLabel(menuName, { exact: true }).click();
+  await page.getByLabel(menuName, { exact: true }).filter({ visible: true }).click();
   const tiles = page.getByTestId(tileId);
   await tiles.first().waitFor();
   const firstTileMs = Date.now() - started;
@@ -115,15 +123,14 @@ try {
     const dataDir = mkdtempSync(path.join(os.tmpdir(), `orvanta-bench-${size}-`));
     const { child, url } = await startServer(size, dataDir);
     try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
-      await openHomeMenu(page, url);
+      await openHomeMenu(page);
       rows.push({ size, grid: 'exhibitors', ...(await measureGrid(page, 'EXHIBITORS', 'company-tile', '/mobile/listsociete.php')) });
 
-      const login = await page.request.post(`${url}/mobile/login.php`, { form: SELMA });
-      const { userData } = await login.json();
-      await page.evaluate((user) => window.localStorage.setItem('currentUser', JSON.stringify(user)), userData[0]);
-      await openHomeMenu(page, url);
+      await signIn(page, DEMO.selma);
+      // Back to a home screen of its own, with the user kept on the phone by the sign-in.
+      await openHomeMenu(page);
       rows.push({ size, grid: 'attendees', ...(await measureGrid(page, 'ATTENDEES', 'visitor-tile', '/mobile/visiteurs.php')) });
       await context.close();
     } finally {
