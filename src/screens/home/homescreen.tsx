@@ -167,6 +167,7 @@ export function WelcomeScreen(): ReactNode {
         </View>
         <BottomSheet
           index={0}
+          animateOnMount={false}
           snapPoints={snapPoints}
           enableDynamicSizing={false}
           enableOverDrag={false}
