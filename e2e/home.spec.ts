@@ -1,26 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { dragPanel, goBack, openHome, signIn } from './flows';
+
 const BANNER = '[data-testid="banner-picture"] img';
 
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  for (const text of ['NEXT', 'NEXT', 'GET STARTED']) await page.getByText(text, { exact: true }).click();
-  await expect(page.getByText('Discover more with Orvanta', { exact: true })).toBeVisible();
+/** Waits until the visible home panel rests collapsed: a drag while it still slides in is lost. */
+async function panelAtRest(page: Page): Promise<void> {
+  const handleTop = async () => (await page.getByTestId('panel-handle').filter({ visible: true }).boundingBox())?.y;
+  await expect.poll(handleTop).toBeCloseTo(page.viewportSize()!.height * 0.76, 0);
 }
 
-/** Drags the panel's handle with the mouse to `toY`. */
-async function dragPanel(page: Page, toY: number): Promise<void> {
-  const handle = await page.getByTestId('panel-handle').boundingBox();
-  if (!handle) throw new Error('no panel handle');
-  const x = handle.x + handle.width / 2;
-  await page.mouse.move(x, handle.y + handle.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(x, toY, { steps: 12 });
-  await page.mouse.up();
-}
-
-async function goBack(page: Page): Promise<void> {
-  await page.getByLabel('Back').filter({ visible: true }).first().click();
+async function backToHome(page: Page): Promise<void> {
+  await goBack(page);
   await expect(page.getByText('Discover more with Orvanta', { exact: true })).toBeVisible();
 }
 
@@ -47,17 +38,29 @@ test('the banner strip moves on as pages are opened, but not for the login', asy
 
   await page.getByText('Login', { exact: true }).click();
   await page.waitForTimeout(800);
-  await goBack(page);
+  await backToHome(page);
   await expect(banner).toHaveAttribute('src', first!);
 
   await page.getByText('About us ', { exact: true }).click();
   await expect(page.getByText('About', { exact: true }).filter({ visible: true })).toBeVisible();
-  await goBack(page);
+  await backToHome(page);
   await expect(banner).not.toHaveAttribute('src', first!);
   const second = await banner.getAttribute('src');
 
   await page.getByText('DOWNLOAD THE BROCHURE', { exact: true }).click();
-  await goBack(page);
+  await backToHome(page);
   await expect(banner).not.toHaveAttribute('src', second!);
   await expect(banner).not.toHaveAttribute('src', first!);
+});
+
+test('signed in, the fourth button reads "Profile" and ATTENDEES opens the attendee list', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true })).toHaveCount(0);
+  await panelAtRest(page);
+  await dragPanel(page, 80);
+  const attendees = page.getByLabel('ATTENDEES', { exact: true }).filter({ visible: true });
+  await expect(attendees).toBeInViewport();
+  await attendees.click();
+  await expect(page.getByText('ORVANTA Attendees')).toBeVisible();
+  await expect(page.getByText('CONNEXION TO YOUR ACCOUNT').filter({ visible: true })).toHaveCount(0);
 });
