@@ -28,3 +28,64 @@ jest.mock('./src/platform/packageInfo', () => ({ installedBuildNumber: jest.fn((
 // jest.mock factories may only reach modules through require().
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('./src/platform/picker', () => ({ pickGalleryImage: jest.fn(async () => null) }));
+
+/*
+ * The embedded web view: renders nothing of a page. A test reads the props it was last given
+ * (`__webView.props`) to fire its handlers, and the handle's `runScript` mock.
+ */
+jest.mock('./src/platform/webView', () => {
+  const { createElement, useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const state = { props: null as null | Record<string, unknown>, runScript: jest.fn(async () => undefined) };
+  return {
+    __webView: state,
+    WebView: (props: Record<string, unknown> & { ref?: unknown; testID?: string }) => {
+      state.props = props;
+      useImperativeHandle(props.ref, () => ({ runScript: state.runScript }), []);
+      return createElement(View, { testID: props.testID ?? 'web-view' });
+    },
+  };
+});
+
+/* The map view: `__map.props` holds its last props; the handle's `showMarkerInfoWindow` is a mock. */
+jest.mock('./src/platform/map', () => {
+  const { createElement, useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const state = { props: null as null | Record<string, unknown>, showMarkerInfoWindow: jest.fn() };
+  return {
+    __map: state,
+    MapView: (props: Record<string, unknown> & { ref?: unknown; testID?: string }) => {
+      state.props = props;
+      useImperativeHandle(props.ref, () => ({ showMarkerInfoWindow: state.showMarkerInfoWindow }), []);
+      return createElement(View, { testID: props.testID ?? 'map-view' });
+    },
+  };
+});
+
+/* The PDF viewer: a view labelled with the address of the file it shows. */
+jest.mock('./src/platform/pdf', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    PdfView: ({ file, testID }: { file: { uri: string }; testID?: string }) =>
+      createElement(View, { testID: testID ?? 'pdf-view', accessibilityLabel: file.uri }),
+  };
+});
+
+/* Files: a download answers four bytes; a stored document lives under file:///documents/. */
+jest.mock('./src/platform/files', () => ({
+  downloadBytes: jest.fn(async () => new Uint8Array([37, 80, 68, 70])),
+  writeDocument: jest.fn(async (name: string) => ({ uri: `file:///documents/${name}`, name })),
+}));
+
+/* Formatted HTML: its text without the tags. */
+jest.mock('./src/platform/htmlRenderer', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return {
+    HtmlText: ({ html, testID }: { html: string | null; testID?: string }) =>
+      html ? createElement(Text, { testID }, html.replace(/<[^>]*>/g, '')) : null,
+  };
+});

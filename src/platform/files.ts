@@ -1,0 +1,18 @@
+import { File, Paths } from 'expo-file-system';
+
+import type { DownloadBytes, WriteDocument } from './files.types';
+
+export type { LocalFile } from './files.types';
+
+export const downloadBytes: DownloadBytes = async (url) => {
+  const response = await fetch(url, { method: 'GET' });
+  return new Uint8Array(await response.arrayBuffer());
+};
+
+/** The app's private documents folder, "/" and the name. */
+export const writeDocument: WriteDocument = async (name, bytes) => {
+  const file = new File(Paths.document, name);
+  // Writing replaces the content; the native write returns once the bytes are on storage.
+  file.write(bytes);
+  return { uri: file.uri, name };
+};

@@ -1,0 +1,57 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactNode, useEffect, useImperativeHandle, useState } from 'react';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
+
+import type { MapViewProps } from './map.types';
+import { Text } from './text';
+
+export type { MapCamera, MapHandle, MapMarker, MapViewProps } from './map.types';
+
+/** The place, with a pin, on the Google Maps site. */
+export function mapSiteUrl(latitude: number, longitude: number): string {
+  return `https://www.google.com/maps/search/?api=1&query=${latitude},${longitude}`;
+}
+
+function degrees(value: number, positive: string, negative: string): string {
+  return `${Math.abs(value).toFixed(4)}° ${value >= 0 ? positive : negative}`;
+}
+
+/**
+ * A browser has no map view: each marker is shown as its label and position, with a link that
+ * opens the place on a map site. The labels are always open.
+ */
+export function MapView({ markers, onMapReady, style, ref, testID }: MapViewProps): ReactNode {
+  const [reportReady] = useState(() => onMapReady);
+  useImperativeHandle(ref, () => ({ showMarkerInfoWindow: () => undefined }), []);
+  // Nothing to load: the view is ready once it is on screen.
+  useEffect(() => reportReady?.(), [reportReady]);
+  return (
+    <View style={[styles.map, style]} testID={testID}>
+      {markers.map((marker) => (
+        <View key={marker.id} style={styles.card}>
+          <MaterialIcons name="place" size={48} color="#EA4335" />
+          <Text style={styles.title}>{marker.title}</Text>
+          <Text style={styles.position}>
+            {degrees(marker.latitude, 'N', 'S')}, {degrees(marker.longitude, 'E', 'W')}
+          </Text>
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => void Linking.openURL(mapSiteUrl(marker.latitude, marker.longitude))}
+            style={styles.link}
+          >
+            <Text style={styles.linkText}>Open in Google Maps</Text>
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  map: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#E8EAED' },
+  card: { alignItems: 'center', backgroundColor: 'white', borderRadius: 8, paddingHorizontal: 24, paddingVertical: 16, gap: 6 },
+  title: { fontWeight: 'bold', fontSize: 16, color: '#202124' },
+  position: { fontSize: 14, color: '#5F6368' },
+  link: { marginTop: 6, paddingVertical: 6 },
+  linkText: { fontWeight: '500', fontSize: 15, color: '#1A73E8', textDecorationLine: 'underline' },
+});

@@ -1,0 +1,10 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { LocalFile } from './files.types';
+
+export interface PdfViewProps {
+  /** A document stored on the device. */
+  file: LocalFile;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}

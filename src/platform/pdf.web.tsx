@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
+
+import type { PdfViewProps } from './pdf.types';
+import { Text } from './text';
+
+/** The browser's own PDF viewer, in a frame; a browser without one gets a link to the file. */
+export function PdfView({ file, style, testID }: PdfViewProps): ReactNode {
+  const viewer = typeof navigator !== 'undefined' && navigator.pdfViewerEnabled !== false;
+  return (
+    <View style={[styles.fill, style]} testID={testID}>
+      {viewer ? (
+        <iframe src={`${file.uri}#page=1&view=FitH`} title={file.name} style={frameStyle} />
+      ) : (
+        <View style={styles.fallback}>
+          <Text style={styles.text}>This browser cannot show the document here.</Text>
+          <Pressable accessibilityRole="link" onPress={() => void Linking.openURL(file.uri)}>
+            <Text style={styles.link}>{`Open ${file.name}`}</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%' } as const;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  fallback: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  text: { fontSize: 15, color: '#616161', textAlign: 'center' },
+  link: { fontSize: 15, fontWeight: '500', color: '#174195', textDecorationLine: 'underline' },
+});
