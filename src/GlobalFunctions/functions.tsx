@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { advanceBannerStrip } from '../controllers/controller';
 import { isSignedIn } from '../models/user_app';
 import { CachedImage } from '../platform/images';
+import { debugLog, errorText } from '../platform/log';
 import { Nav } from '../platform/navigation';
 import { Text } from '../platform/text';
 import { eventSiteUrl } from '../settings';
@@ -13,6 +14,13 @@ import { currentUserHandle } from '../userPrefrences/current_user';
 
 /** The signed-in user's holder. */
 export const myController = currentUserHandle();
+
+/** Starts loading the stored user into the shared holder; a damaged record only reaches the debug console. */
+export function loadStoredUser(): void {
+  myController()
+    .getuserInfo()
+    .catch((error: unknown) => debugLog(`Could not read the stored user: ${errorText(error)}`));
+}
 
 /** How long a slide indicator takes to change colour. */
 const INDICATOR_FADE_MS = 150;

@@ -5,12 +5,11 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { advanceBannerStrip, banniereHandle } from '../../controllers/controller';
-import { FunctionApp } from '../../GlobalFunctions/functions';
+import { FunctionApp, loadStoredUser } from '../../GlobalFunctions/functions';
 import { EventHeadline } from '../../GlobalFunctions/headline';
 import { RoutesFunction } from '../../GlobalFunctions/RoutesFunction';
 import { isSignedIn } from '../../models/user_app';
 import { CachedImage } from '../../platform/images';
-import { debugLog, errorText } from '../../platform/log';
 import { Nav } from '../../platform/navigation';
 import { Reactive } from '../../platform/reactive';
 import { hideSystemBars } from '../../platform/systemBars';
@@ -137,9 +136,7 @@ export function WelcomeScreen(): ReactNode {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    mycontroller()
-      .getuserInfo()
-      .catch((error: unknown) => debugLog(`Could not read the stored user: ${errorText(error)}`));
+    loadStoredUser();
     hideSystemBars();
   }, []);
 

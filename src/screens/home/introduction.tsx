@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { FunctionApp } from '../../GlobalFunctions/functions';
+import { FunctionApp, loadStoredUser } from '../../GlobalFunctions/functions';
 import { EventHeadline } from '../../GlobalFunctions/headline';
 import { CachedImage } from '../../platform/images';
 import { debugLog, errorText } from '../../platform/log';
@@ -21,9 +21,6 @@ import { checkForUpdates, fetchbanniere, launchAppStore } from '../../services/f
 import { assetImage } from '../../styles/assets';
 import { ColorsApp, withOpacity } from '../../styles/colors_app';
 import { data, type Slide } from '../../styles/static_list';
-import { currentUserHandle } from '../../userPrefrences/current_user';
-
-const userController = currentUserHandle();
 
 /** The slide pictures take this share of the screen height. */
 const CAROUSEL_SHARE = 0.7;
@@ -32,13 +29,6 @@ const CAROUSEL_SHARE = 0.7;
  * it is fitted to the carousel's height whatever its shape, centred and cut at the sides.
  */
 const FIT_HEIGHT_BOX_ASPECT = 4;
-
-/** Starts loading the stored user; a damaged record is only reported on the debug console. */
-function loadStoredUser(): void {
-  userController()
-    .getuserInfo()
-    .catch((error: unknown) => debugLog(`Could not read the stored user: ${errorText(error)}`));
-}
 
 function UpdateDialog({ onLater, onUpdate }: { onLater: () => void; onUpdate: () => void }): ReactNode {
   return (
@@ -71,7 +61,7 @@ function showUpdateDialog(): void {
         onLater={close}
         onUpdate={() => {
           close();
-          launchAppStore().catch((error: unknown) => debugLog(`Error opening link: ${errorText(error)}`));
+          void launchAppStore();
         }}
       />
     ),
