@@ -63,18 +63,38 @@ export interface UploadFile {
   uri: string;
   name: string;
   type: string;
+  /** The file's content. A browser sends these bytes as they are; a phone sends the file at `uri`. */
+  bytes?: Uint8Array;
 }
 
-/** One multipart upload: the file part, then any text fields. */
-export async function postMultipart(url: string, file: UploadFile, fields: FormFields = []): Promise<HttpResponse> {
+export interface MultipartOptions {
+  /** Puts the text fields before the file part (the file part comes first otherwise). */
+  fieldsFirst?: boolean;
+}
+
+async function browserBlob(file: UploadFile): Promise<Blob | null> {
+  if (typeof document === 'undefined') return null;
+  if (file.bytes) return new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.type });
+  if (file.uri.startsWith('blob:') || file.uri.startsWith('data:')) return (await fetch(file.uri)).blob();
+  return null;
+}
+
+/** One multipart upload: the file part, then any text fields (or the fields first, when asked). */
+export async function postMultipart(
+  url: string,
+  file: UploadFile,
+  fields: FormFields = [],
+  options: MultipartOptions = {},
+): Promise<HttpResponse> {
   const form = new FormData();
-  if (typeof document !== 'undefined' && (file.uri.startsWith('blob:') || file.uri.startsWith('data:'))) {
-    const blob = await (await fetch(file.uri)).blob();
-    form.append(file.field, blob, file.name);
-  } else {
-    form.append(file.field, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
-  }
-  for (const [key, value] of fields) form.append(key, value);
+  const appendFields = () => {
+    for (const [key, value] of fields) form.append(key, value);
+  };
+  if (options.fieldsFirst) appendFields();
+  const blob = await browserBlob(file);
+  if (blob) form.append(file.field, blob, file.name);
+  else form.append(file.field, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+  if (!options.fieldsFirst) appendFields();
   return send(url, { method: 'POST', body: form });
 }
 

@@ -2,11 +2,14 @@ import { createElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { advanceBannerStrip } from '../controllers/controller';
+import { ImageController } from '../controllers/imageController';
 import { User } from '../models/user_app';
 import { decodeObject, postForm } from '../platform/http';
 import { debugLog, errorText } from '../platform/log';
 import { Nav } from '../platform/navigation';
+import type { PickedImage } from '../platform/picker.types';
 import { getToken } from '../platform/push';
+import { lazyHandle } from '../platform/registry';
 import { Text } from '../platform/text';
 import { showToast } from '../platform/toast';
 import { accountUrl } from '../settings';
@@ -16,6 +19,15 @@ import { RemembreUser } from '../userPrefrences/user_prefrences';
 
 /** The signed-in user's holder. */
 export const myController = currentUserHandle();
+
+let imageHandle: (() => ImageController) | undefined;
+
+/** The profile photo's uploader, created and registered on first read. */
+export function imageController(): ImageController {
+  // Made on the first call rather than at load, so that the two modules may load in either order.
+  imageHandle ??= lazyHandle(ImageController, () => new ImageController());
+  return imageHandle();
+}
 
 /** The progress dialog on screen, with the moment it got there. */
 interface Showing {
@@ -166,6 +178,58 @@ export class Autho {
       debugLog(`Login failed: ${errorText(error)}`);
       progress.hide();
     }
+  }
+
+  /**
+   * Sets a new password for the signed-in user, as typed; on success the phone's record
+   * carries it and the home screen opens. Returns at once.
+   */
+  changePassword(newPassword: string): void {
+    const progress = this.dialog();
+    void progress.show().then(() => this.setPassword(progress, newPassword));
+  }
+
+  private async setPassword(progress: ProgressDialog, newPassword: string): Promise<void> {
+    try {
+      const response = await postForm(accountUrl('/mobile/updatepassword.php'), [
+        ['newPassword', newPassword],
+        ['idUser', myController().user.id],
+      ]);
+      if (response.status !== 200) {
+        debugLog(`Changing the password failed with status ${response.status}`);
+        progress.hide();
+        return;
+      }
+      const success = decodeObject(response.body).success;
+      if (typeof success !== 'boolean') throw new TypeError("'success' is not a JSON boolean");
+      if (!success) {
+        outcomeMessage('Try again.', progress);
+        return;
+      }
+      await myController().updatePassword(newPassword);
+      outcomeMessage('You have successfully updated your password', progress);
+      await myController().getuserInfo();
+      // The strip stays where it is after a password change.
+      Nav.open('WelcomeScreen');
+    } catch (error) {
+      debugLog(`Changing the password failed: ${errorText(error)}`);
+      progress.hide();
+    }
+  }
+
+  /**
+   * Uploads the profile photo with the (trimmed) social links once the dialog is on screen.
+   * Returns at once.
+   */
+  save_image(image: PickedImage, facebook: string, linkedin: string): void {
+    const progress = this.dialog();
+    void progress
+      .show()
+      .then(() => imageController().uploadImage2(image, facebook, linkedin, progress, myController()))
+      .catch((error: unknown) => {
+        debugLog(`Completing the profile failed: ${errorText(error)}`);
+        progress.hide();
+      });
   }
 }
 
