@@ -66,6 +66,14 @@ test.describe('with a newer build on the server', () => {
     await expect(page.getByLabel('Slide 2 of 3')).toBeVisible();
   });
 
+  test('a tap outside the dialog closes it', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('Update Available', { exact: true })).toBeVisible();
+    await page.mouse.click(195, 60);
+    await expect(page.getByText('Update Available', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('NEXT', { exact: true })).toBeVisible();
+  });
+
   test('"Update" closes the dialog and opens the store page', async ({ page, context }) => {
     await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store page' }));
     await page.goto('/');

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, ScrollView } from 'react-native';
 
 import { BanniereController } from '../../controllers/controller';
@@ -155,11 +155,11 @@ describe('IntroScreen start', () => {
       await settle();
     }
 
-    it('offers the update with its texts', async () => {
+    it('offers the update with its texts, "Later" before "Update"', async () => {
       await showDialog();
       expect(screen.getByText('Update Available')).toBeTruthy();
       expect(screen.getByText('A new version of the app is available. Please update to the latest version.')).toBeTruthy();
-      expect(screen.getByText('Later')).toBeTruthy();
+      expect(screen.getAllByRole('button').map((button) => within(button).getByText(/./).props.children)).toEqual(['Later', 'Update']);
     });
 
     it('"Later" only closes the dialog', async () => {
