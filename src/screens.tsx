@@ -22,11 +22,26 @@ export const SCREENS: Record<string, Screen> = {
     () => import('./screens/visiteur/loginForm'),
     (m) => m.LoginPage,
   ),
-  InscriptionScreen: PlainPage,
-  ResetPasswordPage: PlainPage,
-  CheckEmailPage: PlainPage,
-  CompleteProfilScreen: PlainPage,
-  UpdatePassword: PlainPage,
+  InscriptionScreen: onDemand(
+    () => import('./screens/visiteur/FormulaireVisiteur'),
+    (m) => m.InscriptionScreen,
+  ),
+  ResetPasswordPage: onDemand(
+    () => import('./screens/visiteur/resetPassword'),
+    (m) => m.ResetPasswordPage,
+  ),
+  CheckEmailPage: onDemand(
+    () => import('./screens/visiteur/resetPassword'),
+    (m) => m.CheckEmailPage,
+  ),
+  CompleteProfilScreen: onDemand(
+    () => import('./screens/visiteur/completeProfil'),
+    (m) => m.CompleteProfilScreen,
+  ),
+  UpdatePassword: onDemand(
+    () => import('./screens/visiteur/updatePassword'),
+    (m) => m.UpdatePassword,
+  ),
   SocietesScreen: onDemand(
     () => import('./screens/exibiteur/societes_screen'),
     (m) => m.SocietesScreen,

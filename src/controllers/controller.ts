@@ -4,8 +4,10 @@ import { debugLog, errorText } from '../platform/log';
 import { Observable, ObservableList, StateHolder } from '../platform/observable';
 import { openPrefs } from '../platform/prefs';
 import { lazyHandle } from '../platform/registry';
+import { Country, type ListEntry } from '../services/CountryService';
 import { BANNIERS_KEY, fetchbanniere } from '../services/forgetPassword';
 import { listMessages } from '../services/messages_service';
+import { Sector_service } from '../services/SectorService';
 
 export type { BanniereEntry };
 
@@ -90,6 +92,46 @@ export const banniereHandle = lazyHandle(BanniereController, () => new BanniereC
 export function advanceBannerStrip(): void {
   const controller = banniereHandle();
   void controller.updateBanniereState(controller.currentIndex.peek());
+}
+
+/** Names and ids of one registration list; position i of both describes the same entry. */
+function namesAndIds(entries: readonly ListEntry[]): { names: string[]; ids: string[] } {
+  const names: string[] = [];
+  const ids: string[] = [];
+  for (const { id, name } of entries) {
+    if (typeof id !== 'string' || typeof name !== 'string') throw new TypeError('A list entry has an id or a name that is not text');
+    names.push(name);
+    ids.push(id);
+  }
+  return { names, ids };
+}
+
+/** The country and sector lists of the registration form; kept for the whole run. */
+export class Mycontroller extends StateHolder {
+  readonly countryNames = new ObservableList<string>([]);
+  readonly countryIds = new ObservableList<string>([]);
+  readonly sectorNames = new ObservableList<string>([]);
+  readonly sectorIds = new ObservableList<string>([]);
+
+  /** Reloads the countries; an entry that is not all text leaves both lists as they were. */
+  async fetchDataCountry(): Promise<void> {
+    await Mycontroller.fill(Country.fetchCountries(), this.countryNames, this.countryIds);
+  }
+
+  /** Reloads the sectors, in the same way. */
+  async fetchDataSector(): Promise<void> {
+    await Mycontroller.fill(Sector_service.fetchSector(), this.sectorNames, this.sectorIds);
+  }
+
+  private static async fill(load: Promise<ListEntry[]>, names: ObservableList<string>, ids: ObservableList<string>): Promise<void> {
+    try {
+      const lists = namesAndIds(await load);
+      names.value = lists.names;
+      ids.value = lists.ids;
+    } catch (error) {
+      debugLog(`Error fetching data: ${errorText(error)}`);
+    }
+  }
 }
 
 /**

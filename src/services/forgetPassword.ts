@@ -1,10 +1,13 @@
+import { advanceBannerStrip } from '../controllers/controller';
 import type { BanniereEntry } from '../models/banniere';
-import { get } from '../platform/http';
+import { decodeObject, get, postForm } from '../platform/http';
 import { debugLog, errorText } from '../platform/log';
+import { Nav } from '../platform/navigation';
 import { installedBuildNumber } from '../platform/packageInfo';
 import { openPrefs } from '../platform/prefs';
 import { launchUrl } from '../platform/urlLauncher';
-import { accountUrl, Settings } from '../settings';
+import { accountUrl, passwordMailUrl, Settings } from '../settings';
+import { Autho, outcomeMessage, type ProgressDialog } from './authentification_service';
 
 /** Preference entry holding the JSON text of the banner list. */
 export const BANNIERS_KEY = 'banniers';
@@ -102,4 +105,72 @@ export async function launchLink(link: unknown): Promise<void> {
 /** Opens the app's page on Google Play; a failure only reaches the debug console. */
 export function launchAppStore(): Promise<void> {
   return launchLink(storePageUrl());
+}
+
+function booleanFlag(answer: Record<string, unknown>, key: string): boolean {
+  const flag = answer[key];
+  if (typeof flag !== 'boolean') throw new TypeError(`'${key}' is not a JSON boolean`);
+  return flag;
+}
+
+/** The password-mail service's answer, read without ever quoting its body: it carries a password. */
+function readMailAnswer(body: string): Record<string, unknown> {
+  try {
+    return decodeObject(body);
+  } catch {
+    throw new TypeError('The password-mail answer is not a JSON object');
+  }
+}
+
+/**
+ * Starts a password recovery for the e-mail as typed and returns at once: a new password is
+ * mailed to the address and set on its account, then the confirmation page replaces every page.
+ */
+export function fetchinfo(email: string): void {
+  const progress = new Autho().dialog();
+  void progress.show().then(() => recoverPassword(progress, email));
+}
+
+async function recoverPassword(progress: ProgressDialog, email: string): Promise<void> {
+  try {
+    const existing = await postForm(accountUrl('/mobile/existing_code.php'), [['user_email', email]]);
+    if (existing.status !== 200) {
+      debugLog(`HTTP Error: ${existing.status}`);
+      progress.hide();
+      return;
+    }
+    if (!booleanFlag(decodeObject(existing.body), 'existing')) {
+      outcomeMessage('This email not found, please use an existing email! Try again!', progress);
+      return;
+    }
+    const mail = await postForm(passwordMailUrl('/dravo/forgetpasstest.php'), [['user_email', email]]);
+    if (mail.status !== 200) {
+      debugLog(`The password mail was not sent: status ${mail.status}`);
+      progress.hide();
+      return;
+    }
+    const mailed = readMailAnswer(mail.body);
+    if (!booleanFlag(mailed, 'success')) {
+      debugLog('The password mail was not sent');
+      progress.hide();
+      return;
+    }
+    const password = mailed.password;
+    if (typeof password !== 'string') throw new TypeError("The mailed 'password' is not text");
+    const updated = await postForm(accountUrl('/mobile/forgetPassword.php'), [
+      ['user_email', email],
+      ['user_password', password],
+    ]);
+    if (!booleanFlag(decodeObject(updated.body), 'success')) {
+      debugLog('password not updated  ');
+      progress.hide();
+      return;
+    }
+    progress.hide();
+    Nav.replaceAll('CheckEmailPage');
+    advanceBannerStrip();
+  } catch (error) {
+    debugLog(`ERROR: ${errorText(error)}`);
+    progress.hide();
+  }
 }

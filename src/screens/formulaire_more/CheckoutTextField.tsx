@@ -22,15 +22,23 @@ export interface CheckoutTextFieldProps {
   controller: TextController;
   returnKeyType?: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
+  /** Hides the text behind the show/hide eye whatever the label; the label decides when not given. */
+  hidesText?: boolean;
 }
 
 /** A labelled, required text input that checks itself when its form is validated. */
-export function CheckoutTextField({ label, controller, returnKeyType, onSubmitEditing }: CheckoutTextFieldProps): ReactNode {
+export function CheckoutTextField({
+  label,
+  controller,
+  returnKeyType,
+  onSubmitEditing,
+  hidesText: hidesTextProp,
+}: CheckoutTextFieldProps): ReactNode {
   const size = useSizeConfig();
   const text = useObservable(controller.observable);
   const [hiddenFlag] = useState(() => new Observable(true));
   const hidden = useObservable(hiddenFlag);
-  const hidesText = HIDDEN_TEXT_LABELS.has(label);
+  const hidesText = hidesTextProp ?? HIDDEN_TEXT_LABELS.has(label);
   const message = useFormField(() => (controller.text === '' ? `Please enter your ${label}` : null));
 
   const margins = {

@@ -1,0 +1,93 @@
+import { type ReactNode, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Mycontroller } from '../../controllers/controller';
+import { useObservable } from '../../platform/observable';
+import { lazyHandle } from '../../platform/registry';
+import { InscriptionService } from '../../services/inscriptionService';
+import { CheckoutDropDown } from '../formulaire_more/CheckoutDropDown';
+import { CheckoutTextField } from '../formulaire_more/CheckoutTextField';
+import { Form, useForm } from '../formulaire_more/form';
+import { selectedCountryId, selectedSectorId } from '../formulaire_more/selection';
+import { useSizeConfig } from '../formulaire_more/SizeConfig';
+import { useTextController } from '../formulaire_more/textController';
+import { AccountHeading, AccountPage, PillButton } from './account_frame';
+
+/** The registration lists' holder, created on first read and kept for the run. */
+export const mycontroller = lazyHandle(Mycontroller, () => new Mycontroller());
+
+const GENDERS = ['Mr', 'Ms', 'Mrs'];
+
+/** The registration screen of a new visitor. */
+export function InscriptionScreen(): ReactNode {
+  const size = useSizeConfig();
+  const form = useForm();
+  const gender = useTextController();
+  const firstName = useTextController();
+  const companyName = useTextController();
+  const jobTitle = useTextController();
+  const email = useTextController();
+  const country = useTextController();
+  const city = useTextController();
+  const phone = useTextController();
+  const sector = useTextController();
+  const password = useTextController();
+  const confirmation = useTextController();
+
+  const lists = mycontroller();
+  const countryNames = useObservable(lists.countryNames);
+  const countryIds = useObservable(lists.countryIds);
+  const sectorNames = useObservable(lists.sectorNames);
+  const sectorIds = useObservable(lists.sectorIds);
+
+  // The lists are asked for again whenever the screen's size changes (the keyboard opening
+  // or closing, a rotation); the drop-downs show what is held meanwhile.
+  useEffect(() => {
+    void lists.fetchDataCountry();
+    void lists.fetchDataSector();
+  }, [lists, size.screenWidth, size.screenHeight]);
+
+  const submit = () => {
+    if (!form.validate()) return;
+    void InscriptionService.inscrire(
+      gender.text,
+      firstName.text.trim(),
+      companyName.text.trim(),
+      jobTitle.text,
+      email.text.trim(),
+      city.text,
+      phone.text.trim(),
+      selectedCountryId.peek() ?? '',
+      selectedSectorId.peek() ?? '',
+      password.text.trim(),
+    );
+  };
+
+  return (
+    <AccountPage title="INSCRIPTION">
+      <AccountHeading text="REGISTER AS A VISITOR " />
+      <Form form={form}>
+        <View style={styles.form}>
+          <CheckoutDropDown label="Gender" controller={gender} itemTexts={GENDERS} itemValues={GENDERS} />
+          <CheckoutTextField label="First Name" controller={firstName} />
+          <CheckoutTextField label="Company Name" controller={companyName} />
+          <CheckoutTextField label="Job Title" controller={jobTitle} />
+          <CheckoutTextField label="Email" controller={email} />
+          <CheckoutTextField label="City" controller={city} />
+          <CheckoutTextField label="Phone" controller={phone} />
+          <CheckoutDropDown label="Country" controller={country} itemTexts={countryNames} itemValues={countryIds} />
+          <CheckoutDropDown label="Sector" controller={sector} itemTexts={sectorNames} itemValues={sectorIds} />
+          <CheckoutTextField label="Password" controller={password} />
+          {/* Hidden like the password: a password is never left readable on screen. */}
+          <CheckoutTextField label="Confirm Password" controller={confirmation} hidesText />
+        </View>
+      </Form>
+      <PillButton label="SUBMIT" onPress={submit} style={styles.submit} />
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 8 },
+  submit: { marginTop: 16 },
+});

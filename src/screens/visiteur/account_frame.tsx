@@ -1,0 +1,94 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Nav } from '../../platform/navigation';
+import { Text } from '../../platform/text';
+import { ColorsApp } from '../../styles/colors_app';
+import { Pubbar } from '../home/pubbar';
+
+export interface AccountPageProps {
+  title: string;
+  /** Lines the body's content up at the start instead of stretching it to the width. */
+  alignStart?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * The frame of the account pages: the primary-coloured bar with the back arrow and the
+ * centred title, the scrolling body, and the banner strip at the bottom.
+ */
+export function AccountPage({ title, alignStart, children }: AccountPageProps): ReactNode {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <View style={styles.toolbar}>
+          <Text style={styles.appBarTitle} accessibilityRole="header" numberOfLines={1}>
+            {title}
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.back} onPress={() => Nav.back()}>
+            <MaterialIcons name="arrow-back" size={30} color="white" />
+          </Pressable>
+        </View>
+      </View>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={alignStart ? styles.startColumn : styles.column}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+      <Pubbar />
+    </View>
+  );
+}
+
+/** A centred heading over the short bar in the second colour. */
+export function AccountHeading({ text }: { text: string }): ReactNode {
+  return (
+    <View>
+      <Text style={styles.heading}>{text}</Text>
+      <View style={styles.headingBar} />
+    </View>
+  );
+}
+
+export interface PillButtonProps {
+  label: string;
+  onPress: () => void;
+  color?: string;
+  /** Share of the screen width; the whole width when not given. */
+  widthShare?: number;
+  style?: ViewStyle;
+}
+
+/** The account forms' pill-shaped button with white bold text. */
+export function PillButton({ label, onPress, color = ColorsApp.primaryColor, widthShare = 1, style }: PillButtonProps): ReactNode {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={[styles.pill, { backgroundColor: color, width: width * widthShare }, style]}
+      onPress={onPress}
+    >
+      <Text style={styles.pillText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  appBar: { backgroundColor: ColorsApp.primaryColor },
+  toolbar: { height: 56, justifyContent: 'center' },
+  back: { position: 'absolute', left: 12, top: 13 },
+  appBarTitle: { color: 'white', fontWeight: 'bold', fontSize: 17, textAlign: 'center', paddingHorizontal: 56 },
+  body: { flex: 1 },
+  column: { alignItems: 'stretch', paddingTop: 30, paddingBottom: 24 },
+  startColumn: { alignItems: 'flex-start', paddingBottom: 24 },
+  heading: { color: ColorsApp.primaryColor, fontWeight: 'bold', fontSize: 17, textAlign: 'center' },
+  headingBar: { height: 6, backgroundColor: ColorsApp.secondColor, marginHorizontal: 120, marginTop: 8, marginBottom: 30 },
+  pill: { borderRadius: 50, alignItems: 'center', justifyContent: 'center', paddingVertical: 15, alignSelf: 'center' },
+  pillText: { color: 'white', fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
+});

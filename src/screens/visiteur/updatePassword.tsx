@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { showToast } from '../../platform/toast';
+import { Autho } from '../../services/authentification_service';
+import { currentUserHandle } from '../../userPrefrences/current_user';
+import { CheckoutTextField } from '../formulaire_more/CheckoutTextField';
+import { Form, useForm } from '../formulaire_more/form';
+import { useTextController } from '../formulaire_more/textController';
+import { AccountHeading, AccountPage, PillButton } from './account_frame';
+
+/** The signed-in user's holder. */
+export const myController = currentUserHandle();
+
+/** The change-password screen of a signed-in visitor. */
+export function UpdatePassword(): ReactNode {
+  const form = useForm();
+  const oldPassword = useTextController();
+  const newPassword = useTextController();
+  const confirmation = useTextController();
+
+  const submit = () => {
+    if (!form.validate()) return;
+    if (oldPassword.text !== myController().user.password) {
+      showToast('Old password is incorrect');
+      return;
+    }
+    if (newPassword.text !== confirmation.text) {
+      showToast('new password and password confirmation are incompatible');
+      return;
+    }
+    new Autho().changePassword(newPassword.text);
+  };
+
+  return (
+    <AccountPage title="RESTORE PASSWORD">
+      <AccountHeading text="RESTORE YOUR PASSWORD" />
+      <Form form={form}>
+        <View style={styles.form}>
+          <CheckoutTextField label="Old Password" controller={oldPassword} />
+          {/* Hidden like the old one: a password is never left readable on screen. */}
+          <CheckoutTextField label="New Password" controller={newPassword} hidesText />
+          <CheckoutTextField label="Confirm Password" controller={confirmation} hidesText />
+        </View>
+      </Form>
+      <PillButton label="UPDATE" onPress={submit} style={styles.update} />
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 8 },
+  update: { marginTop: 16 },
+});

@@ -1,0 +1,66 @@
+import { get } from '../platform/http';
+import { debugLog, errorText } from '../platform/log';
+import { accountUrl } from '../settings';
+
+/** One entry of a registration list, with `id` and `name` as the backend gave them. */
+export interface ListEntry {
+  id: unknown;
+  name: unknown;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function toEntry(element: unknown): ListEntry {
+  if (!isObject(element)) throw new TypeError('A list entry is not a JSON object');
+  return { id: element.id, name: element.name };
+}
+
+export interface ListRequest {
+  path: string;
+  /** Key of the answer that holds `success` and `data`. */
+  key: string;
+  /** True when a missing `data` is an invalid list; false when it is an error. */
+  dataChecked: boolean;
+}
+
+/**
+ * Fetches one of the registration lists. Every failure gives an empty list after one line
+ * on the debug console.
+ */
+export async function fetchListEntries({ path, key, dataChecked }: ListRequest): Promise<ListEntry[]> {
+  try {
+    const response = await get(accountUrl(path));
+    if (response.status !== 200) {
+      debugLog(`ERROR: Failed to fetch data. Status code: ${response.status}`);
+      return [];
+    }
+    if (response.body === '') {
+      debugLog('ERROR: Empty response body');
+      return [];
+    }
+    const decoded: unknown = JSON.parse(response.body);
+    if (!isObject(decoded) || !(key in decoded)) {
+      debugLog(`No '${key}' key found in response`);
+      return [];
+    }
+    const list = decoded[key];
+    if (!isObject(list) || list.success !== true || (dataChecked && !('data' in list))) {
+      debugLog(`Invalid '${key}' data format or empty list`);
+      return [];
+    }
+    if (!Array.isArray(list.data)) throw new TypeError(`'${key}.data' is not a list`);
+    return list.data.map(toEntry);
+  } catch (error) {
+    debugLog(`ERROR: ${errorText(error)}`);
+    return [];
+  }
+}
+
+/** The countries a visitor can register from. */
+export const Country = {
+  fetchCountries(): Promise<ListEntry[]> {
+    return fetchListEntries({ path: '/mobile/Listcountry.php', key: 'pays', dataChecked: true });
+  },
+};
