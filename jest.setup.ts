@@ -74,9 +74,9 @@ jest.mock('./src/platform/pdf', () => {
   };
 });
 
-/* Files: a download answers four bytes; a stored document lives under file:///documents/. */
+/* Files: a download answers status 200 and four bytes; a stored document lives under file:///documents/. */
 jest.mock('./src/platform/files', () => ({
-  downloadBytes: jest.fn(async () => new Uint8Array([37, 80, 68, 70])),
+  downloadBytes: jest.fn(async () => ({ status: 200, bytes: new Uint8Array([37, 80, 68, 70]) })),
   writeDocument: jest.fn(async (name: string) => ({ uri: `file:///documents/${name}`, name })),
 }));
 
@@ -89,3 +89,25 @@ jest.mock('./src/platform/htmlRenderer', () => {
       html ? createElement(Text, { testID }, html.replace(/<[^>]*>/g, '')) : null,
   };
 });
+
+// The push seam with its notification events; supersedes the double above with the same
+// three functions plus permission, foreground and opened-app listeners.
+jest.mock('./src/platform/push', () => ({
+  getToken: jest.fn(async () => null),
+  initializeFirebase: jest.fn(async () => undefined),
+  registerBackgroundHandler: jest.fn(async () => undefined),
+  requestPermission: jest.fn(async () => undefined),
+  onMessage: jest.fn(() => () => undefined),
+  onMessageOpenedApp: jest.fn(() => () => undefined),
+}));
+
+jest.mock('./src/platform/localNotifications', () => ({
+  NOTIFICATION_CHANNEL: { id: 'NORVI', name: 'Norvi notifications' },
+  NOTIFICATION_PAYLOAD: 'Notification',
+  initializeLocalNotifications: jest.fn(async () => undefined),
+  showLocalNotification: jest.fn(async () => undefined),
+}));
+
+jest.mock('./src/platform/zoomView', () => ({
+  ZoomView: ({ children }: { children: unknown }) => children,
+}));

@@ -2,11 +2,11 @@ import { File, Paths } from 'expo-file-system';
 
 import type { DownloadBytes, WriteDocument } from './files.types';
 
-export type { LocalFile } from './files.types';
+export type { Download, LocalFile } from './files.types';
 
 export const downloadBytes: DownloadBytes = async (url) => {
   const response = await fetch(url, { method: 'GET' });
-  return new Uint8Array(await response.arrayBuffer());
+  return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
 };
 
 /** The app's private documents folder, "/" and the name. */

@@ -6,8 +6,14 @@ export interface LocalFile {
   name: string;
 }
 
-/** The body of a GET answer as bytes, whatever its status. Rejects when no answer arrives. */
-export type DownloadBytes = (url: string) => Promise<Uint8Array>;
+/** A GET answer: its status and its body as bytes. */
+export interface Download {
+  status: number;
+  bytes: Uint8Array;
+}
+
+/** Sends a GET without extra headers; rejects when no answer arrives. */
+export type DownloadBytes = (url: string) => Promise<Download>;
 
 /** Writes `bytes` to `name` in the app's private documents folder, replacing any earlier content. */
 export type WriteDocument = (name: string, bytes: Uint8Array) => Promise<LocalFile>;

@@ -1,6 +1,6 @@
 import type { DownloadBytes, LocalFile, WriteDocument } from './files.types';
 
-export type { LocalFile } from './files.types';
+export type { Download, LocalFile } from './files.types';
 
 const TYPES: Record<string, string> = { pdf: 'application/pdf' };
 
@@ -9,7 +9,7 @@ const stored = new Map<string, string>();
 
 export const downloadBytes: DownloadBytes = async (url) => {
   const response = await fetch(url, { method: 'GET' });
-  return new Uint8Array(await response.arrayBuffer());
+  return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
 };
 
 export const writeDocument: WriteDocument = async (name, bytes): Promise<LocalFile> => {

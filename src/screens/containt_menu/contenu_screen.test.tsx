@@ -1,0 +1,138 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { CLEAN_UP_SCRIPT } from './clean_script';
+import { ContenuScreen, TOASTER_CHANNEL } from './contenu_screen';
+
+jest.mock('../home/pubbar', () => ({ Pubbar: () => null }));
+
+const { __webView: webView } = jest.requireMock('../../platform/webView') as {
+  __webView: { props: Record<string, (...args: unknown[]) => void> & { url: string; channelName: string }; runScript: jest.Mock };
+};
+const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+const params = {
+  name: 'VISITING',
+  image: 'assets/img/intro3.jpeg',
+  color: '#2B2702',
+  url: 'https://site.test/visiting/',
+  path: '/visiting/',
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  webView.runScript.mockResolvedValue(undefined);
+});
+
+async function fire(handler: string, ...args: unknown[]): Promise<void> {
+  await act(async () => webView.props[handler](...args));
+}
+
+/** A page made of the elements the script looks for; `missing` leaves some out. */
+function fakePage(missing: string[] = []) {
+  const removed: string[] = [];
+  const element = (name: string) =>
+    missing.includes(name) ? null : { remove: () => removed.push(name), parentNode: { removeChild: () => removed.push(name) } };
+  const document = {
+    getElementById: (id: string) => element(`#${id}`),
+    querySelector: (selector: string) => element(selector),
+    getElementsByClassName: (classes: string) => [element(`.${classes.split(' ').join('.')}`)].filter(Boolean),
+  };
+  let failure: unknown = null;
+  try {
+    new Function('document', CLEAN_UP_SCRIPT)(document);
+  } catch (error) {
+    failure = error;
+  }
+  return { removed, failure };
+}
+
+const ALL = ['#header-outer', '#header-space', '#footer-outer', '.wa__btn_popup', '.nectar-button.large.regular.m-extra-color-gradient-2'];
+
+describe('the clean-up script', () => {
+  it('is one script of the ten statements, in order, between the opening and closing texts', () => {
+    expect(CLEAN_UP_SCRIPT.startsWith('javascript:(function() { ')).toBe(true);
+    expect(CLEAN_UP_SCRIPT.endsWith('})()')).toBe(true);
+    const order = [
+      "var head = document.getElementById('header-outer');",
+      'head.parentNode.removeChild(head);',
+      "var headspace = document.getElementById('header-space');",
+      'headspace.parentNode.removeChild(headspace);',
+      "var footer = document.getElementById('footer-outer');",
+      'footer.parentNode.removeChild(footer);',
+      "var btn = document.querySelector('.wa__btn_popup');",
+      'btn.remove();',
+      "document.getElementsByClassName('nectar-button large regular m-extra-color-gradient-2')[0]",
+      'footerbleu.remove();',
+    ].map((statement) => CLEAN_UP_SCRIPT.indexOf(statement));
+    expect(order.every((at) => at > 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+  });
+
+  it.each([
+    ['all five elements', [], ALL],
+    ['no header', ['#header-outer'], []],
+    ['no header spacer', ['#header-space'], ['#header-outer']],
+    ['no pop-up button', ['.wa__btn_popup'], ['#header-outer', '#header-space', '#footer-outer']],
+    ['no coloured footer button', [ALL[4]], ALL.slice(0, 4)],
+  ])('on a page with %s removes what comes before the first missing element', (_case, missing, removed) => {
+    const page = fakePage(missing);
+    expect(page.removed).toEqual(removed);
+    expect(page.failure === null).toBe(missing.length === 0);
+  });
+});
+
+describe('ContenuScreen', () => {
+  it('shows the entry title and loads the address in a web view with the "Toaster" channel', () => {
+    render(<ContenuScreen route={{ params }} />);
+    expect(screen.getByText('VISITING')).toBeTruthy();
+    expect(webView.props.url).toBe('https://site.test/visiting/');
+    expect(webView.props.channelName).toBe('Toaster');
+    expect(TOASTER_CHANNEL).toBe('Toaster');
+  });
+
+  it('covers the page with the placeholder until it has finished, then runs the clean-up script', async () => {
+    render(<ContenuScreen route={{ params }} />);
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(screen.getByTestId('shimmer-list')).toBeTruthy();
+    await fire('onPageFinished', params.url);
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(webView.runScript).toHaveBeenCalledWith(CLEAN_UP_SCRIPT);
+    expect(log).toHaveBeenCalledWith('Page finished loading Javascript');
+  });
+
+  it('shows the placeholder again while a followed link loads, and cleans that page too', async () => {
+    render(<ContenuScreen route={{ params }} />);
+    await fire('onPageFinished', params.url);
+    await fire('onNavigationRequest', 'https://site.test/orvanta-awards/');
+    await fire('onPageStarted', 'https://site.test/orvanta-awards/');
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    await fire('onUrlChange', 'https://site.test/orvanta-awards/');
+    await fire('onPageFinished', 'https://site.test/orvanta-awards/');
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(webView.runScript).toHaveBeenCalledTimes(2);
+    expect(log).toHaveBeenCalledWith('allowing navigation to https://site.test/orvanta-awards/');
+    expect(log).toHaveBeenCalledWith('url change to https://site.test/orvanta-awards/');
+  });
+
+  it('shows the page without waiting for the script, and only logs a script that cannot run', async () => {
+    webView.runScript.mockRejectedValueOnce(new Error('The page in the frame cannot be reached'));
+    render(<ContenuScreen route={{ params }} />);
+    await fire('onPageFinished', params.url);
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(log).toHaveBeenCalledWith('Error: The page in the frame cannot be reached');
+    expect(log).not.toHaveBeenCalledWith('Page finished loading Javascript');
+  });
+
+  it('logs the loading progress', async () => {
+    render(<ContenuScreen route={{ params }} />);
+    await fire('onProgress', 40);
+    expect(log).toHaveBeenCalledWith('WebView is loading (progress : 40%)');
+  });
+
+  it('shows the text the page posts to the channel in a snack bar', async () => {
+    render(<ContenuScreen route={{ params }} />);
+    await fire('onChannelMessage', 'Hello');
+    expect(screen.getByTestId('snack-bar')).toBeTruthy();
+    expect(screen.getByText('Hello')).toBeTruthy();
+  });
+});

@@ -1,0 +1,120 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { downloadBytes, type LocalFile, writeDocument } from '../../platform/files';
+import { debugLog, errorText } from '../../platform/log';
+import { Nav } from '../../platform/navigation';
+import { PdfView } from '../../platform/pdf';
+import { Text } from '../../platform/text';
+import { eventSiteUrl } from '../../settings';
+import { ColorsApp } from '../../styles/colors_app';
+import { Pubbar } from './pubbar';
+
+const BROCHURE_PATH = '/wp-content/uploads/2023/12/Sales-File-ORVANTA-2024.pdf';
+/** The brochure on the event web site. */
+export const BROCHURE_URL = eventSiteUrl(BROCHURE_PATH);
+/** The stored file is named after the address's last segment. */
+export const BROCHURE_FILE_NAME = BROCHURE_PATH.slice(BROCHURE_PATH.lastIndexOf('/') + 1);
+
+/**
+ * Downloads the brochure and stores it in the documents folder, replacing the earlier copy.
+ * An answer other than 200 is not the document: the earlier copy stays and nothing is shown.
+ */
+export async function downloadBrochure(): Promise<LocalFile | null> {
+  try {
+    const { status, bytes } = await downloadBytes(BROCHURE_URL);
+    if (status !== 200) {
+      debugLog(`Brochure download failed: status ${status}`);
+      return null;
+    }
+    return await writeDocument(BROCHURE_FILE_NAME, bytes);
+  } catch (error) {
+    debugLog(`Brochure download failed: ${errorText(error)}`);
+    return null;
+  }
+}
+
+type PageState =
+  { isLoading: true } | { isLoading: false; failed: true } | { isLoading: false; failed: false; Pfile: LocalFile; extension: string };
+
+/**
+ * The sales brochure: downloaded again each time the page opens, stored in the documents folder
+ * and shown in the PDF viewer.
+ */
+export function Open_PDF(): ReactNode {
+  const insets = useSafeAreaInsets();
+  const [state, setState] = useState<PageState>({ isLoading: true });
+  const shown = useRef(true);
+
+  // The page opens with the progress indicator: the download starts as it is created.
+  const loadNetwork = useCallback(async () => {
+    const stored = await downloadBrochure();
+    // Leaving the page does not stop the download, but the page is no longer updated.
+    if (!shown.current) return;
+    setState(
+      stored ? { isLoading: false, failed: false, Pfile: stored, extension: extensionOf(stored.name) } : { isLoading: false, failed: true },
+    );
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    void loadNetwork();
+    return () => {
+      shown.current = false;
+    };
+  }, [loadNetwork]);
+
+  const retry = () => {
+    setState({ isLoading: true });
+    void loadNetwork();
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => Nav.back()} style={styles.back} hitSlop={4}>
+          <Ionicons name="arrow-back" size={30} color="white" />
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        {state.isLoading ? (
+          <ActivityIndicator
+            size="large"
+            color={ColorsApp.primaryColor}
+            accessibilityLabel="Downloading the brochure"
+            testID="brochure-loading"
+          />
+        ) : state.failed ? (
+          <View style={styles.failure} testID="brochure-failed">
+            <Text style={styles.failureText}>The brochure could not be downloaded.</Text>
+            <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+              <Text style={styles.retryText}>TRY AGAIN</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <PdfView file={state.Pfile} style={styles.viewer} testID="brochure" />
+        )}
+      </View>
+      <Pubbar />
+    </View>
+  );
+}
+
+function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  bar: { backgroundColor: ColorsApp.primaryColor },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  viewer: { flex: 1, alignSelf: 'stretch' },
+  failure: { alignItems: 'center', gap: 16, paddingHorizontal: 32 },
+  failureText: { fontSize: 15, color: ColorsApp.theredColor, textAlign: 'center' },
+  retry: { borderWidth: 1, borderColor: ColorsApp.primaryColor, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+  retryText: { color: ColorsApp.primaryColor, fontSize: 14, fontWeight: 'bold' },
+});

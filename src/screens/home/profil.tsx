@@ -1,0 +1,195 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { advanceBannerStrip } from '../../controllers/controller';
+import { openLinkFacebookLinkedIN } from '../../GlobalFunctions/contact_actions';
+import { personPhoto } from '../../GlobalFunctions/person_photo';
+import type { User } from '../../models/user_app';
+import { showConfirmation } from '../../platform/dialogs';
+import { CachedImage } from '../../platform/images';
+import { Nav } from '../../platform/navigation';
+import { Text } from '../../platform/text';
+import { argb, ColorsApp, withOpacity } from '../../styles/colors_app';
+import { currentUserHandle } from '../../userPrefrences/current_user';
+import { AlwaysScrollView } from '../composant/directory_frame';
+import { nothing, ProfileMenuWidget } from '../composant/profile_menu_widget';
+
+export { openLinkFacebookLinkedIN };
+
+const controller = currentUserHandle();
+
+const GREEN = argb(0xff4caf50);
+const GREEN_600 = argb(0xff43a047);
+/** Material's red accent. */
+const RED_ACCENT = argb(0xffff5252);
+const GREY = '#9E9E9E';
+const PHOTO = 120;
+const PHOTO_CLIP = 100;
+
+/** One line of the profile: its title, icon and tap; `shown` false leaves it out. */
+export interface ProfileRow {
+  key: string;
+  title: string;
+  icon: number;
+  shown: boolean;
+  onPress: () => void;
+}
+
+/** The rows above the divider, each with its own condition. */
+export function profileRows(user: User): ProfileRow[] {
+  return [
+    { key: 'company', title: user.companyName, icon: 61459, shown: true, onPress: nothing },
+    { key: 'sector', title: user.industrySector, icon: 61737, shown: true, onPress: nothing },
+    { key: 'place', title: `${user.country} ${user.city}`, icon: 61612, shown: true, onPress: nothing },
+    { key: 'email', title: user.email, icon: 62716, shown: true, onPress: nothing },
+    { key: 'phone', title: user.phone, icon: 61589, shown: true, onPress: nothing },
+    {
+      key: 'facebook',
+      title: 'FACEBOOK LINK',
+      icon: 61594,
+      shown: user.facebook !== '',
+      onPress: () => void openLinkFacebookLinkedIN(user.facebook),
+    },
+    {
+      key: 'linkedin',
+      title: 'LINKED IN LINK',
+      icon: 61580,
+      shown: user.linkedIn !== '',
+      onPress: () => void openLinkFacebookLinkedIN(user.linkedIn),
+    },
+  ];
+}
+
+/** "Change password": the page on top, then the banner strip moves on. */
+export function changePassword(): void {
+  Nav.open('UpdatePassword');
+  advanceBannerStrip();
+}
+
+/** "Yes" of the logout dialog: sign out, a new home screen on top of the dialog, the strip moves on. */
+export function logout(): void {
+  void controller().disconnectUser();
+  Nav.open('WelcomeScreen');
+  advanceBannerStrip();
+}
+
+/** Asks before signing out; "No" closes the dialog. */
+export function confirmLogout(): void {
+  showConfirmation({
+    title: <Text style={styles.dialogTitle}>LOGOUT</Text>,
+    message: <Text style={styles.dialogMessage}>Are you sure, you want to Logout?</Text>,
+    cancel: (
+      <Pressable accessibilityRole="button" style={[styles.button, styles.outlined]} onPress={() => Nav.back()}>
+        <Text style={styles.noText}>No</Text>
+      </Pressable>
+    ),
+    confirm: (
+      <Pressable accessibilityRole="button" style={[styles.button, styles.filled]} onPress={logout}>
+        <Text style={styles.yesText}>Yes</Text>
+      </Pressable>
+    ),
+  });
+}
+
+function ProfilePhoto({ photo }: { photo: string }): ReactNode {
+  return (
+    <View style={styles.photoRing}>
+      <View style={styles.photoClip}>
+        <CachedImage source={personPhoto(photo)} style={styles.photo} contentFit="fill" testID="profile-photo" errorIcon />
+      </View>
+    </View>
+  );
+}
+
+/** The signed-in user's own profile, as it was when the page was built. */
+export function ProfilScreen({ user }: { user: User }): ReactNode {
+  const { height } = useWindowDimensions();
+  return (
+    <AlwaysScrollView testID="profile">
+      <View style={styles.content}>
+        <View style={[styles.card, { height: height / 1.2 }]}>
+          <View style={styles.gap60} />
+          <Text style={styles.name}>{`${user.firstName}  ${user.lastName}`}</Text>
+          <Text style={styles.job}>{user.jobTitle}</Text>
+          <View style={styles.rows}>
+            {profileRows(user)
+              .filter((row) => row.shown)
+              .map((row) => (
+                <ProfileMenuWidget
+                  key={row.key}
+                  testID={`row-${row.key}`}
+                  title={row.title}
+                  icon={row.icon}
+                  onPress={row.onPress}
+                  endIcon
+                  accent={GREEN}
+                />
+              ))}
+            <View style={styles.divider} testID="profile-divider" />
+            <View style={styles.gap10} />
+            <ProfileMenuWidget title="Change password" icon={61508} onPress={changePassword} endIcon accent={GREEN} testID="row-password" />
+            <ProfileMenuWidget
+              title="Logout"
+              icon={62197}
+              onPress={confirmLogout}
+              endIcon={false}
+              textColor={GREEN_600}
+              accent={GREEN}
+              testID="row-logout"
+            />
+          </View>
+        </View>
+        <ProfilePhoto photo={user.photo} />
+      </View>
+    </AlwaysScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { marginHorizontal: 8, padding: 8 },
+  card: {
+    marginTop: 50,
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: withOpacity(GREEN, 0.5),
+    borderRadius: 15,
+    paddingVertical: 15,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  gap60: { height: 60 },
+  rows: { alignSelf: 'stretch' },
+  gap10: { height: 10 },
+  name: { fontSize: 16, fontWeight: 'bold', color: 'black' },
+  job: { fontSize: 14, fontWeight: 'bold', color: 'black' },
+  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: '#CAC4D0', marginVertical: 8 },
+  photoRing: {
+    position: 'absolute',
+    top: 8,
+    alignSelf: 'center',
+    width: PHOTO,
+    height: PHOTO,
+    borderRadius: PHOTO / 2,
+    borderWidth: 1,
+    borderColor: withOpacity(ColorsApp.primaryColor, 0.5),
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photoClip: {
+    width: PHOTO_CLIP,
+    height: PHOTO_CLIP,
+    borderRadius: PHOTO_CLIP / 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photo: { width: PHOTO, height: PHOTO },
+  dialogTitle: { fontSize: 20, textAlign: 'center', color: 'black' },
+  dialogMessage: { fontSize: 15, color: '#49454F' },
+  button: { flex: 1, minHeight: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  outlined: { borderWidth: 1, borderColor: '#79747E' },
+  filled: { backgroundColor: RED_ACCENT },
+  noText: { color: GREY, fontSize: 14, fontWeight: '500' },
+  yesText: { color: 'white', fontSize: 14, fontWeight: '500' },
+});

@@ -1,0 +1,81 @@
+import { type ReactNode, useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { HtmlText } from '../../platform/htmlRenderer';
+import { CachedImage } from '../../platform/images';
+import { Text } from '../../platform/text';
+import { type ContactInfo, Orvanta } from '../../services/info_page';
+import { ColorsApp } from '../../styles/colors_app';
+import { AlwaysScrollView, RedBar, textOf, useDirectoryLoad } from '../composant/directory_frame';
+import { ShimmerList } from '../composant/shimmer_list';
+
+/** Body text of the formatted parts: 13 high, dark grey, normal weight. */
+const HTML_STYLES = { body: { fontSize: 13, color: ColorsApp.theredColor, fontWeight: 'normal' } } as const;
+/** The box of a team photo; the picture is stretched to fill it. */
+const PHOTO_SIZE = 200;
+
+/** Formatted text that may be missing or not text: shown empty then. */
+function Formatted({ html, margin = 0, testID }: { html: unknown; margin?: number; testID?: string }): ReactNode {
+  return (
+    <View style={{ margin }}>
+      <HtmlText html={typeof html === 'string' ? html : null} tagsStyles={HTML_STYLES} testID={testID} />
+    </View>
+  );
+}
+
+function TeamMember({ member, index }: { member: Record<string, unknown>; index: number }): ReactNode {
+  const image = textOf(member.image);
+  return (
+    <View style={styles.member} testID={`team-member-${index}`}>
+      <Formatted html={member.job} margin={5} />
+      {image ? <CachedImage source={image} style={styles.photo} contentFit="fill" testID={`team-photo-${index}`} /> : null}
+      <Formatted html={member.info} margin={5} />
+    </View>
+  );
+}
+
+function ContactContent({ contact }: { contact: ContactInfo }): ReactNode {
+  const team = Array.isArray(contact.team) ? contact.team : [];
+  return (
+    <AlwaysScrollView testID="contact-page">
+      <View style={styles.content}>
+        <Text style={styles.heading}>{textOf(contact.title_aboutus)}</Text>
+        <RedBar />
+        <Formatted html={contact.content_aboutus} testID="contact-intro" />
+        <Text style={styles.heading}>Velmora For Events Team</Text>
+        <RedBar />
+        {team.map((member: unknown, index) =>
+          typeof member === 'object' && member !== null ? (
+            <TeamMember key={index} member={member as Record<string, unknown>} index={index} />
+          ) : null,
+        )}
+      </View>
+    </AlwaysScrollView>
+  );
+}
+
+/** The organiser's contact page, asked of the event site afresh each time the page is built. */
+export function ContactPage(): ReactNode {
+  const [service] = useState(() => new Orvanta());
+  const load = useCallback(() => service.fetchinfoContact(), [service]);
+  const state = useDirectoryLoad(load);
+  if (state.status === 'loading') return <ShimmerList />;
+  const contact = state.status === 'done' ? state.data[0] : undefined;
+  if (!contact) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.centred}>No data available</Text>
+      </View>
+    );
+  }
+  return <ContactContent contact={contact} />;
+}
+
+const styles = StyleSheet.create({
+  content: { marginHorizontal: 8 },
+  heading: { marginTop: 8, color: 'black', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  member: { justifyContent: 'space-evenly' },
+  photo: { alignSelf: 'center', width: PHOTO_SIZE, height: PHOTO_SIZE },
+  empty: { flex: 1, justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+});
