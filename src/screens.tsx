@@ -69,9 +69,18 @@ export const SCREENS: Record<string, Screen> = {
   ChatScreen: PlainPage,
   FullScreenImage: PlainPage,
   MyEvenScreen: PlainPage,
-  ContenuScreen: PlainPage,
-  infoScreen: PlainPage,
-  Open_PDF: PlainPage,
+  ContenuScreen: onDemand(
+    () => import('./screens/containt_menu/contenu_screen'),
+    (m) => m.ContenuScreen,
+  ),
+  infoScreen: onDemand(
+    () => import('./screens/info_orvanta/info_screen'),
+    (m) => m.infoScreen,
+  ),
+  Open_PDF: onDemand(
+    () => import('./screens/home/brochure'),
+    (m) => m.Open_PDF,
+  ),
 };
 
 /** Dialogs that are entries of the stack: going back closes them. */
