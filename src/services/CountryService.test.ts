@@ -16,8 +16,9 @@ beforeEach(() => {
   sent = [];
   global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
     sent.push({ url, method: init?.method, body: init?.body });
-    if (reply instanceof Error) throw reply;
-    return { status: reply.status, text: async () => reply.body } as Response;
+    const answer = reply;
+    if (answer instanceof Error) throw answer;
+    return { status: answer.status, text: async () => answer.body } as Response;
   }) as unknown as typeof fetch;
 });
 
