@@ -5,10 +5,19 @@ import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { isSignedIn } from './models/user_app';
 import { useAppFonts } from './platform/fonts';
 import { debugLog, errorText } from './platform/log';
 import { handleNavigationStateChange, Nav, navigationRef } from './platform/navigation';
-import { initializeFirebase, registerBackgroundHandler } from './platform/push';
+import { initializeLocalNotifications, showLocalNotification } from './platform/localNotifications';
+import {
+  initializeFirebase,
+  onMessage,
+  onMessageOpenedApp,
+  type PushMessage,
+  registerBackgroundHandler,
+  requestPermission,
+} from './platform/push';
 import { ToastHost } from './platform/toast';
 import { DIALOG_SCREENS, SCREENS } from './screens';
 import { currentUserHandle } from './userPrefrences/current_user';
@@ -26,12 +35,93 @@ export function routeObserver(): RouteObserver {
   return routeObserverInstance;
 }
 
-/** Notification set-up: permission, foreground pushes, opened-from-notification events. */
-export async function initializeNotifications(): Promise<void> {}
+/** The `id_sender` of the last push handled; a tap on a local notification opens its chat. */
+let lastSenderId: string | undefined;
 
-/** Handles a push that arrives while the app is in the background. */
-export async function _firebaseMessagingBackgroundHandler(message: unknown): Promise<void> {
-  debugLog(`Handling a background message ${typeof message}`);
+/** Read by the tests: the sender the next tap on a local notification opens. */
+export function lastPushSender(): string | undefined {
+  return lastSenderId;
+}
+
+const CHAT_FROM_PUSH = { name: 'ATTENDEES', image: 'assets/img/intro8.jpg', color: 0xff0d0d0d } as const;
+
+/** Posts one local notification; nobody waits for it. */
+export function showNotification(title: string, body: string): void {
+  showLocalNotification(title, body).catch((error: unknown) => debugLog(`Notification not shown: ${errorText(error)}`));
+}
+
+/** Opens the chat with `senderId`, or the login page when nobody is signed in. */
+export async function navigateToChatScreen(senderId: string | undefined): Promise<void> {
+  try {
+    await userController().getuserInfo();
+  } catch (error) {
+    debugLog(`Stored user unreadable: ${errorText(error)}`);
+  }
+  if (!isSignedIn(userController().user)) {
+    Nav.open('LoginPage');
+    return;
+  }
+  if (!senderId) return;
+  Nav.open('ChatScreen', { receiverId: senderId, ...CHAT_FROM_PUSH });
+}
+
+/** A tap on one of the app's own notifications. The payload is not read. */
+export function onDidReceiveNotificationResponse(_payload?: string): void {
+  void navigateToChatScreen(lastSenderId);
+}
+
+/** A push arrives while the app is in front: it is announced, and opens nothing until tapped. */
+function onForegroundMessage(message: PushMessage): void {
+  debugLog(`Message data: ${JSON.stringify(message.data)}`);
+  const { notification } = message;
+  if (!notification) return;
+  if (notification.title === undefined || notification.body === undefined) return;
+  showNotification(notification.title, notification.body);
+  lastSenderId = message.data.id_sender;
+}
+
+/** The user tapped the system notification of a push while the app ran in the background. */
+function onOpenedAppMessage(message: PushMessage): void {
+  debugLog(`Message data: ${JSON.stringify(message.data)}`);
+  const { notification } = message;
+  if (!notification) return;
+  const sender = message.data.id_sender;
+  lastSenderId = sender;
+  if (notification.title === undefined || notification.body === undefined) return;
+  showNotification(notification.title, notification.body);
+  if (sender) void navigateToChatScreen(sender);
+}
+
+let listening = false;
+
+/** Notification set-up: permission, foreground pushes, opened-from-notification events, local notifications. */
+export async function initializeNotifications(): Promise<void> {
+  await requestPermission();
+  if (!listening) {
+    listening = true;
+    onMessage(onForegroundMessage);
+    onMessageOpenedApp(onOpenedAppMessage);
+  }
+  await initializeLocalNotifications({ smallIcon: '@mipmap/ic_launcher', onResponse: onDidReceiveNotificationResponse });
+}
+
+/**
+ * Handles a push that arrives while the app is not in front. The system shows its
+ * notification; a tap on it reaches the opened-app listener.
+ */
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  await initializeFirebase();
+  debugLog(`Handling a background message: ${message.messageId ?? ''}`);
+  const sender = message.data.id_sender;
+  lastSenderId = sender;
+  // When the app's screens live in this same context, a chat must not open behind the user's back.
+  if (!sender || Nav.stack().length > 0) return;
+  try {
+    await navigateToChatScreen(sender);
+  } catch (error) {
+    // Without a navigator the request opens nothing.
+    debugLog(`No page opened from the background: ${errorText(error)}`);
+  }
 }
 
 /** Steps 2 to 6 of start-up, each finished before the next begins. */

@@ -1,7 +1,6 @@
 import { type ComponentType, lazy } from 'react';
 
 import { DialogScreen } from './platform/dialogs';
-import { PlainPage } from './screens/common/PlainPage';
 import { IntroScreen } from './screens/home/introduction';
 
 type Screen = ComponentType<any>;
@@ -66,9 +65,18 @@ export const SCREENS: Record<string, Screen> = {
     () => import('./screens/visiteur/detail_visiteur'),
     (m) => m.DetailScreen,
   ),
-  ChatScreen: PlainPage,
-  FullScreenImage: PlainPage,
-  MyEvenScreen: PlainPage,
+  ChatScreen: onDemand(
+    () => import('./screens/chat/chat_screen'),
+    (m) => m.ChatScreen,
+  ),
+  FullScreenImage: onDemand(
+    () => import('./screens/chat/components/full_screen_image'),
+    (m) => m.FullScreenImage,
+  ),
+  MyEvenScreen: onDemand(
+    () => import('./screens/Event/my_even_screen'),
+    (m) => m.MyEvenScreen,
+  ),
   ContenuScreen: onDemand(
     () => import('./screens/containt_menu/contenu_screen'),
     (m) => m.ContenuScreen,

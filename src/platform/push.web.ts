@@ -1,7 +1,7 @@
 import { debugLog } from './log';
-import type { BackgroundMessageHandler, PushSeam } from './push.types';
+import type { BackgroundMessageHandler, PushListener, PushMessage, PushSeam } from './push.types';
 
-export type { BackgroundMessageHandler };
+export type { BackgroundMessageHandler, PushListener, PushMessage };
 
 /** A browser gets no Firebase Cloud Messaging token. */
 export const getToken: PushSeam['getToken'] = async () => {
@@ -15,3 +15,15 @@ export const initializeFirebase: PushSeam['initializeFirebase'] = async () => {}
 export const registerBackgroundHandler: PushSeam['registerBackgroundHandler'] = async () => {
   debugLog('Background push handling is not available in the browser');
 };
+
+export const requestPermission: PushSeam['requestPermission'] = async () => {
+  debugLog('Notification permission is not asked in the browser');
+};
+
+/** A browser receives no pushes, in front or tapped. */
+export const onMessage: PushSeam['onMessage'] = () => {
+  debugLog('Push messages are not received in the browser');
+  return () => undefined;
+};
+
+export const onMessageOpenedApp: PushSeam['onMessageOpenedApp'] = () => () => undefined;

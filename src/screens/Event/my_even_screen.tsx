@@ -1,0 +1,114 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { type ReactNode, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CachedImage } from '../../platform/images';
+import { Nav, type RouteParams } from '../../platform/navigation';
+import { Text } from '../../platform/text';
+import { assetImage } from '../../styles/assets';
+import { readDirectoryParams } from '../composant/directory_frame';
+
+/** The four personal features, each a tab with its icon and, for now, one line of text. */
+export const EVENT_TABS = [
+  { icon: 'calendar-check', label: 'My program', text: 'Make Your Program' },
+  { icon: 'microphone', label: 'Search results', text: 'Results not found' },
+  { icon: 'account-group', label: 'Connections', text: 'Create meaningful connections ' },
+  { icon: 'home-city', label: 'Bookmarked companies', text: 'Bookmark companies' },
+] as const;
+
+/** The attendee's personal page: four tabs, switched by a tap or a sideways swipe. */
+export function MyEvenScreen({ route }: { route: { params?: RouteParams } }): ReactNode {
+  const { title: name, image, color } = readDirectoryParams(route.params);
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [selected, setSelected] = useState(0);
+  const pager = useRef<ScrollView>(null);
+
+  const select = (index: number) => {
+    setSelected(index);
+    pager.current?.scrollTo({ x: index * width, animated: true });
+  };
+  const settled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(event.nativeEvent.contentOffset.x / width);
+    setSelected(Math.max(0, Math.min(EVENT_TABS.length - 1, index)));
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <CachedImage source={assetImage(image)} style={StyleSheet.absoluteFill} contentFit="fill" />
+        <View style={[StyleSheet.absoluteFill, styles.tint, { backgroundColor: color }]} />
+        <View style={styles.toolbar}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => Nav.back()} style={styles.iconButton} hitSlop={4}>
+            <MaterialCommunityIcons name="arrow-left" size={30} color="white" />
+          </Pressable>
+          <Text style={styles.title} numberOfLines={1}>
+            {name}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Download"
+            onPress={() => undefined}
+            style={styles.iconButton}
+            hitSlop={4}
+          >
+            <MaterialCommunityIcons name="tray-arrow-down" size={30} color="white" />
+          </Pressable>
+        </View>
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {EVENT_TABS.map((tab, index) => (
+            <Pressable
+              key={tab.icon}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected: index === selected }}
+              onPress={() => select(index)}
+              style={styles.tab}
+            >
+              <MaterialCommunityIcons name={tab.icon} size={30} color="white" />
+              <View style={[styles.indicator, index === selected && styles.indicatorOn]} />
+            </Pressable>
+          ))}
+        </View>
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={settled}
+        onScrollEndDrag={settled}
+        testID="event-pager"
+      >
+        {EVENT_TABS.map((tab) => (
+          <View key={tab.icon} style={[styles.tabPage, { width }]}>
+            <Text>{tab.text}</Text>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  bar: { borderRadius: 5, overflow: 'hidden' },
+  tint: { opacity: 0.5 },
+  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  iconButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: 'white', fontSize: 17, fontWeight: 'bold' },
+  tabs: { height: 75, flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 4 },
+  indicatorOn: { backgroundColor: 'white' },
+  tabPage: { alignItems: 'center', justifyContent: 'center' },
+});

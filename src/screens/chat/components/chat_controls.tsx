@@ -1,0 +1,90 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactNode, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { TextInput } from '../../../platform/text';
+import { showToast } from '../../../platform/toast';
+import { insererMessage } from '../../../services/messages_service';
+import { ScaleUtil } from '../../../utils/scale_util';
+
+const HINT = '#929292';
+const TYPED = '#7C7C7C';
+const SEND = '#1263D1';
+
+/** What stays in the field once `sent` has been stored: whatever was typed after it. */
+export function leftAfterSend(current: string, sent: string): string {
+  return current.startsWith(sent) ? current.slice(sent.length) : current;
+}
+
+/** The message composer at the foot of a chat: a text field and, once something is typed, a send button. */
+export function ChatControls({ receiverId }: { receiverId: string }): ReactNode {
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const [isWriting, setIsWriting] = useState(false);
+  const latest = useRef('');
+  const sending = useRef(false);
+
+  const setWritingTo = (flag: boolean) => setIsWriting(flag);
+
+  const change = (next: string) => {
+    latest.current = next;
+    setText(next);
+    setWritingTo(next.trim() !== '');
+  };
+
+  const send = async () => {
+    // A second tap while the first send is under way would store the same text twice.
+    if (sending.current) return;
+    sending.current = true;
+    const typed = latest.current;
+    try {
+      const stored = await insererMessage(typed, receiverId);
+      if (stored) {
+        change(leftAfterSend(latest.current, typed));
+      } else {
+        showToast('Your message could not be sent');
+      }
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const s = ScaleUtil.scale;
+  return (
+    <View style={[styles.bar, { paddingHorizontal: s(20), paddingVertical: s(13.3) }]}>
+      <View style={[styles.row, { marginLeft: s(20.3) + s(24.7) }]}>
+        <TextInput
+          value={text}
+          onChangeText={change}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholder="Type a message"
+          placeholderTextColor={HINT}
+          accessibilityLabel="Type a message"
+          keyboardType="default"
+          style={[styles.field, focused ? styles.focused : styles.unfocused]}
+        />
+        {isWriting ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Send"
+            onPress={() => void send()}
+            style={{ marginLeft: s(20) }}
+            hitSlop={8}
+          >
+            <MaterialIcons name="send" size={s(23.18)} color={SEND} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#F7F7F8' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  // The only focus mark is the line under the field (browsers would draw their own outline).
+  field: { flex: 1, color: TYPED, fontSize: 16, paddingVertical: 6, outlineWidth: 0 },
+  unfocused: { borderBottomWidth: 1, borderBottomColor: 'transparent' },
+  focused: { borderBottomWidth: 1, borderBottomColor: HINT },
+});

@@ -1,0 +1,37 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { CachedImage } from '../../../platform/images';
+import { Nav, type RouteParams } from '../../../platform/navigation';
+import { ZoomView } from '../../../platform/zoomView';
+import { Pubbar } from '../../home/pubbar';
+import { textOf } from '../../composant/directory_frame';
+
+/** One chat picture on a black page, to pinch and drag; the cross goes back. */
+export function FullScreenImage({ route }: { route: { params?: RouteParams } }): ReactNode {
+  const imageUrl = textOf(route.params?.imageUrl);
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={styles.page}>
+      <View style={styles.fill}>
+        <ZoomView style={styles.black}>
+          <View style={{ width, height: height * 0.8 }} testID="imageHero">
+            <CachedImage source={imageUrl} style={styles.fill} contentFit="contain" errorIcon testID="full-screen-picture" />
+          </View>
+        </ZoomView>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => Nav.back()} style={styles.close} hitSlop={8}>
+          <MaterialIcons name="close" size={30} color="white" />
+        </Pressable>
+      </View>
+      <Pubbar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'black' },
+  fill: { flex: 1 },
+  black: { backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute', top: 40, right: 20 },
+});
