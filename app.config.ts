@@ -27,6 +27,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#ffffff' },
     ...(fs.existsSync(googleServicesFile) ? { googleServicesFile: './google-services.json' } : {}),
     permissions: ['POST_NOTIFICATIONS', 'READ_MEDIA_IMAGES'],
+    // The venue map needs a Google Maps key; it is given when the app is built, never kept in the sources.
+    config: { googleMaps: { apiKey: process.env.ORVANTA_GOOGLE_MAPS_API_KEY ?? '' } },
   },
   web: { favicon: './assets/favicon.png', name: 'ORVANTA', bundler: 'metro' },
   plugins: [
