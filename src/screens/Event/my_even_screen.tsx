@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
@@ -19,10 +19,10 @@ import { readDirectoryParams } from '../composant/directory_frame';
 
 /** The four personal features, each a tab with its icon and, for now, one line of text. */
 export const EVENT_TABS = [
-  { icon: 'calendar-check', label: 'My program', text: 'Make Your Program' },
-  { icon: 'microphone', label: 'Search results', text: 'Results not found' },
-  { icon: 'account-group', label: 'Connections', text: 'Create meaningful connections ' },
-  { icon: 'home-city', label: 'Bookmarked companies', text: 'Bookmark companies' },
+  { icon: 'event-available', label: 'My program', text: 'Make Your Program' },
+  { icon: 'mic', label: 'Search results', text: 'Results not found' },
+  { icon: 'groups', label: 'Connections', text: 'Create meaningful connections ' },
+  { icon: 'home-work', label: 'Bookmarked companies', text: 'Bookmark companies' },
 ] as const;
 
 /** The attendee's personal page: four tabs, switched by a tap or a sideways swipe. */
@@ -49,7 +49,7 @@ export function MyEvenScreen({ route }: { route: { params?: RouteParams } }): Re
         <View style={[StyleSheet.absoluteFill, styles.tint, { backgroundColor: color }]} />
         <View style={styles.toolbar}>
           <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => Nav.back()} style={styles.iconButton} hitSlop={4}>
-            <MaterialCommunityIcons name="arrow-left" size={30} color="white" />
+            <MaterialIcons name="arrow-back" size={30} color="white" />
           </Pressable>
           <Text style={styles.title} numberOfLines={1}>
             {name}
@@ -61,7 +61,7 @@ export function MyEvenScreen({ route }: { route: { params?: RouteParams } }): Re
             style={styles.iconButton}
             hitSlop={4}
           >
-            <MaterialCommunityIcons name="tray-arrow-down" size={30} color="white" />
+            <MaterialIcons name="move-to-inbox" size={30} color="white" />
           </Pressable>
         </View>
         <View style={styles.tabs} accessibilityRole="tablist">
@@ -74,7 +74,7 @@ export function MyEvenScreen({ route }: { route: { params?: RouteParams } }): Re
               onPress={() => select(index)}
               style={styles.tab}
             >
-              <MaterialCommunityIcons name={tab.icon} size={30} color="white" />
+              <MaterialIcons name={tab.icon} size={30} color="white" />
               <View style={[styles.indicator, index === selected && styles.indicatorOn]} />
             </Pressable>
           ))}

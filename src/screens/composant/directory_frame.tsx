@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentType, memo, type ReactElement, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -48,7 +48,7 @@ export function DirectoryAppBar({ title, image, color }: DirectoryParams): React
       <View style={[StyleSheet.absoluteFill, styles.tint, { backgroundColor: color }]} />
       <View style={styles.toolbar}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => Nav.back()} style={styles.back} hitSlop={4}>
-          <Ionicons name="arrow-back" size={30} color="white" />
+          <MaterialIcons name="arrow-back" size={30} color="white" />
         </Pressable>
         <Text style={styles.title} numberOfLines={1}>
           {title}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -47,7 +47,7 @@ function InfoFrame({ route }: { route: { params?: RouteParams } }): ReactNode {
       <View style={[styles.bar, { backgroundColor: color, paddingTop: insets.top }]} testID="info-bar">
         <View style={styles.toolbar}>
           <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => Nav.back()} style={styles.back} hitSlop={4}>
-            <Ionicons name="arrow-back" size={30} color="white" />
+            <MaterialIcons name="arrow-back" size={30} color="white" />
           </Pressable>
           <Text style={styles.title} numberOfLines={1}>
             {name}

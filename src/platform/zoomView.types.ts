@@ -1,0 +1,5 @@
+import type { ReactNode } from 'react';
+import type { ViewStyle } from 'react-native';
+
+/** A view whose content can be zoomed and moved. */
+export type ZoomViewProps = { children: ReactNode; style?: ViewStyle };
