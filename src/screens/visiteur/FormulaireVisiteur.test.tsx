@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { installFakeBackend, ok, settle } from '../../services/account_test_kit';
 import { InscriptionService } from '../../services/inscriptionService';
@@ -105,6 +106,21 @@ describe('InscriptionScreen', () => {
     expect(['Mr', 'Ms', 'Mrs'].every((text) => screen.getByText(text))).toBe(true);
     expect(mycontroller().countryNames.peek()).toEqual(['Senegal', 'Angola']);
     expect(mycontroller()).toBe(mycontroller());
+  });
+
+  it('asks for both lists again when the screen is laid out anew, as when the keyboard opens', async () => {
+    await open();
+    backend.serve(COUNTRIES, ok({ pays: { success: true, data: [{ id: '12', name: 'Senegal' }] } }));
+    backend.serve(SECTORS, ok({ sector: { success: true, data: [] } }));
+    const window = Dimensions.get('window');
+    await act(async () => {
+      Dimensions.set({ window: { ...window, height: window.height - 300 }, screen: Dimensions.get('screen') });
+      await settle();
+    });
+    expect(backend.sent).toHaveLength(4);
+    expect(mycontroller().countryNames.peek()).toEqual(['Senegal']);
+    expect(mycontroller().sectorNames.peek()).toEqual([]);
+    await act(async () => Dimensions.set({ window, screen: Dimensions.get('screen') }));
   });
 
   it('shows every message on an empty SUBMIT and sends nothing', async () => {
