@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { MessagesController } from '../../controllers/controller';
 import { User } from '../../models/user_app';
@@ -114,6 +114,26 @@ describe('ChatScreen', () => {
       expect(screen.getByText('message 1')).toBeTruthy();
     } finally {
       jest.useRealTimers();
+    }
+  });
+
+  it('brings the last message into view when a refresh brings new ones, and leaves the reader in place otherwise', async () => {
+    const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    let answer = json({ success: true, messages: [message(1, 8)] });
+    jest.useFakeTimers();
+    try {
+      await openChat({ '/mobile/listMessages.php': async () => answer });
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+      const afterFirst = scrollToEnd.mock.calls.length;
+      await act(async () => jest.advanceTimersByTimeAsync(2500));
+      expect(scrollToEnd.mock.calls.length).toBe(afterFirst);
+      answer = json({ success: true, messages: [message(1, 8), message(2, 7)] });
+      await act(async () => jest.advanceTimersByTimeAsync(1500));
+      expect(screen.getByText('message 2')).toBeTruthy();
+      expect(scrollToEnd.mock.calls.length).toBeGreaterThan(afterFirst);
+    } finally {
+      jest.useRealTimers();
+      scrollToEnd.mockRestore();
     }
   });
 

@@ -107,9 +107,12 @@ function MessageArea({
   const { height } = useWindowDimensions();
   const myId = userController().user.id;
 
+  const shownCount = useRef(0);
   useEffect(() => {
-    // Every refresh brings the last message back into view.
-    if (messages.length > 0) list.current?.scrollToEnd({ animated: false });
+    // A refresh that brings new messages shows the last one; one that brings nothing new leaves
+    // the reader where they scrolled to, or the one-second refresh would pull them back all the time.
+    if (messages.length > 0 && messages.length !== shownCount.current) list.current?.scrollToEnd({ animated: false });
+    shownCount.current = messages.length;
     polling.drawn(version);
   });
 
