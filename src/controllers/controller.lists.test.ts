@@ -27,7 +27,13 @@ describe('Mycontroller', () => {
   it('starts with four empty lists and fills names and ids in the order received', async () => {
     const lists = new Mycontroller();
     expect(snapshot(lists)).toEqual({ countryNames: [], countryIds: [], sectorNames: [], sectorIds: [] });
-    backend.serve(COUNTRIES, countries([{ id: '12', name: 'Senegal' }, { id: '3', name: 'Angola' }]));
+    backend.serve(
+      COUNTRIES,
+      countries([
+        { id: '12', name: 'Senegal' },
+        { id: '3', name: 'Angola' },
+      ]),
+    );
     backend.serve(SECTORS, sectors([{ id: '4', name: 'Solar' }]));
     await Promise.all([lists.fetchDataCountry(), lists.fetchDataSector()]);
     expect(snapshot(lists)).toEqual({
@@ -53,7 +59,13 @@ describe('Mycontroller', () => {
 
   it('empties a list whose load fails, and an empty data array empties it without a message', async () => {
     const lists = new Mycontroller();
-    backend.serve(SECTORS, sectors([{ id: '4', name: 'Solar' }]), { status: 500, body: '' }, sectors([{ id: '4', name: 'Solar' }]), sectors([]));
+    backend.serve(
+      SECTORS,
+      sectors([{ id: '4', name: 'Solar' }]),
+      { status: 500, body: '' },
+      sectors([{ id: '4', name: 'Solar' }]),
+      sectors([]),
+    );
     await lists.fetchDataSector();
     await lists.fetchDataSector();
     expect(lists.sectorNames.peek()).toEqual([]);

@@ -37,13 +37,7 @@ export class ImageController extends StateHolder {
    * name and the links, and the home screen opens. Failures hide the dialog and reach only
    * the debug console.
    */
-  async uploadImage2(
-    image: PickedImage,
-    facebook: string,
-    linkedin: string,
-    dialog: HidableDialog,
-    holder: CurrentUser,
-  ): Promise<void> {
+  async uploadImage2(image: PickedImage, facebook: string, linkedin: string, dialog: HidableDialog, holder: CurrentUser): Promise<void> {
     try {
       const name = photoFileName();
       const upload = await postMultipart(

@@ -31,7 +31,15 @@ const lists = [
 
 describe.each(lists)('the $name list', ({ key, path, fetch }) => {
   it('is asked for with a plain GET and gives the entries in order, as received', async () => {
-    reply = ok({ [key]: { success: true, data: [{ id: '7', name: 'Senegal', extra: 1 }, { id: 3, name: null }] } });
+    reply = ok({
+      [key]: {
+        success: true,
+        data: [
+          { id: '7', name: 'Senegal', extra: 1 },
+          { id: 3, name: null },
+        ],
+      },
+    });
     await expect(fetch()).resolves.toEqual([
       { id: '7', name: 'Senegal' },
       { id: 3, name: null },

@@ -45,10 +45,7 @@ export function installFakeBackend(shortUrl: (url: string) => string = (url) => 
 }
 
 /** Makes the mocked dialog seam show each dialog at once and record its showing and closing. */
-export function fakeDialogs(
-  nav: { openDialog: jest.Mock; closeDialog: jest.Mock },
-  events: string[],
-): Map<string, DialogSpec> {
+export function fakeDialogs(nav: { openDialog: jest.Mock; closeDialog: jest.Mock }, events: string[]): Map<string, DialogSpec> {
   const dialogs = new Map<string, DialogSpec>();
   let nextId = 1;
   nav.openDialog.mockImplementation((route: string, spec: DialogSpec) => {

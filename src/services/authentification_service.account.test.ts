@@ -14,7 +14,13 @@ jest.mock('../controllers/controller', () => ({ advanceBannerStrip: jest.fn() })
 jest.mock('../platform/navigation', () => ({ Nav: { open: jest.fn(), openDialog: jest.fn(), closeDialog: jest.fn() } }));
 
 const UPDATE = accountUrl('/mobile/updatepassword.php');
-const selma = User.fromJson({ id: '1', firstName: 'Selma', email: 'selma.varenko@orvanta-demo.test', password: 'Velmora#2024', photo: 'selma.png' });
+const selma = User.fromJson({
+  id: '1',
+  firstName: 'Selma',
+  email: 'selma.varenko@orvanta-demo.test',
+  password: 'Velmora#2024',
+  photo: 'selma.png',
+});
 let backend: FakeBackend;
 
 beforeEach(async () => {

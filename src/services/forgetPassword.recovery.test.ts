@@ -80,11 +80,31 @@ describe('fetchinfo', () => {
     ['the account check cannot be reached', [new Error('Network request failed')], 'ERROR: NoConnectionError'],
     ['the mail service answers 500', [ok({ existing: true }), { status: 500, body: '' }], 'The password mail was not sent: status 500'],
     ['the mail service says success false', [ok({ existing: true }), ok({ success: false })], 'The password mail was not sent'],
-    ['the mail service says success "true"', [ok({ existing: true }), ok({ success: 'true', password: MAILED })], "ERROR: TypeError: 'success'"],
-    ['the mailed password is not text', [ok({ existing: true }), ok({ success: true, password: 1234 })], "ERROR: TypeError: The mailed 'password' is not text"],
-    ['the mail answer is broken JSON', [ok({ existing: true }), ok(`{"success":true,"password":"${MAILED}"`)], 'ERROR: TypeError: The password-mail answer is not a JSON object'],
-    ['setting the password says false', [ok({ existing: true }), ok({ success: true, password: MAILED }), ok({ success: false })], 'password not updated  '],
-    ['setting the password answers 500 with no JSON', [ok({ existing: true }), ok({ success: true, password: MAILED }), { status: 500, body: 'oops' }], 'ERROR: SyntaxError'],
+    [
+      'the mail service says success "true"',
+      [ok({ existing: true }), ok({ success: 'true', password: MAILED })],
+      "ERROR: TypeError: 'success'",
+    ],
+    [
+      'the mailed password is not text',
+      [ok({ existing: true }), ok({ success: true, password: 1234 })],
+      "ERROR: TypeError: The mailed 'password' is not text",
+    ],
+    [
+      'the mail answer is broken JSON',
+      [ok({ existing: true }), ok(`{"success":true,"password":"${MAILED}"`)],
+      'ERROR: TypeError: The password-mail answer is not a JSON object',
+    ],
+    [
+      'setting the password says false',
+      [ok({ existing: true }), ok({ success: true, password: MAILED }), ok({ success: false })],
+      'password not updated  ',
+    ],
+    [
+      'setting the password answers 500 with no JSON',
+      [ok({ existing: true }), ok({ success: true, password: MAILED }), { status: 500, body: 'oops' }],
+      'ERROR: SyntaxError',
+    ],
   ])('when %s hides the dialog, shows nothing and stays', async (_case, answers, line) => {
     const [first, second, third] = answers;
     backend.serve(EXISTING, first!);

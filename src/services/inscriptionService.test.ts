@@ -23,7 +23,18 @@ beforeEach(() => {
 });
 
 const register = () =>
-  InscriptionService.inscrire('Ms', 'Awa', 'Solvera Energy', ' Engineer ', 'awa@orvanta-demo.test', ' Dakar', '+221 77', '12', '4', 'p@ss word');
+  InscriptionService.inscrire(
+    'Ms',
+    'Awa',
+    'Solvera Energy',
+    ' Engineer ',
+    'awa@orvanta-demo.test',
+    ' Dakar',
+    '+221 77',
+    '12',
+    '4',
+    'p@ss word',
+  );
 
 describe('InscriptionService.inscrire', () => {
   it('posts the ten fields in the backend order, as given', async () => {
@@ -43,12 +54,7 @@ describe('InscriptionService.inscrire', () => {
   it('on success tells the user, opens a new login page and advances the strip', async () => {
     backend.serve(URL, ok({ success: true }));
     await register();
-    expect(backend.events).toEqual([
-      'request /mobile/inscrit.php',
-      'toast You have successfully registred',
-      'open LoginPage',
-      'advance',
-    ]);
+    expect(backend.events).toEqual(['request /mobile/inscrit.php', 'toast You have successfully registred', 'open LoginPage', 'advance']);
   });
 
   it('on refusal says "Try again !!" and opens nothing', async () => {

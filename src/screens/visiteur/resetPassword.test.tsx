@@ -27,7 +27,10 @@ function insideText(node: ReactTestInstance): boolean {
 
 function lines(): string[] {
   return screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'Text' && !insideText(node)).map((node) =>
-    [node.props.children].flat(Infinity).map((part) => (typeof part === 'string' ? part : part.props.children)).join(''),
+    [node.props.children]
+      .flat(Infinity)
+      .map((part) => (typeof part === 'string' ? part : part.props.children))
+      .join(''),
   );
 }
 

@@ -39,7 +39,13 @@ export function ResetPasswordPage(): ReactNode {
           </View>
         </Form>
         {/* Sent exactly as typed, even empty: the backend answers for an unknown address. */}
-        <PillButton label="RESET PASSWORD" color={ColorsApp.secondColor} widthShare={0.7} style={styles.button} onPress={() => fetchinfo(email.text)} />
+        <PillButton
+          label="RESET PASSWORD"
+          color={ColorsApp.secondColor}
+          widthShare={0.7}
+          style={styles.button}
+          onPress={() => fetchinfo(email.text)}
+        />
       </View>
     </AccountPage>
   );
