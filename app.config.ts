@@ -27,6 +27,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#ffffff' },
     ...(fs.existsSync(googleServicesFile) ? { googleServicesFile: './google-services.json' } : {}),
     permissions: ['POST_NOTIFICATIONS', 'READ_MEDIA_IMAGES'],
+    // The app records no sound, draws over no other app and writes only to its own folder.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     // The venue map needs a Google Maps key; it is given when the app is built, never kept in the sources.
     config: { googleMaps: { apiKey: process.env.ORVANTA_GOOGLE_MAPS_API_KEY ?? '' } },
   },
@@ -35,7 +41,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-build-properties', { android: { usesCleartextTraffic: isDevelopmentBuild } }],
     'expo-secure-store',
     ['expo-notifications', { color: '#174195' }],
-    'expo-image-picker',
+    [
+      'expo-image-picker',
+      { photosPermission: 'ORVANTA uses your photos for your profile picture.', cameraPermission: false, microphonePermission: false },
+    ],
   ],
   extra: {
     buildNumber: BUILD_NUMBER,
