@@ -9,12 +9,10 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CachedImage } from '../../platform/images';
-import { Nav, type RouteParams } from '../../platform/navigation';
+import { type RouteParams } from '../../platform/navigation';
 import { Text } from '../../platform/text';
-import { assetImage } from '../../styles/assets';
+import { BackArrowBar, BarButton } from '../composant/back_arrow_bar';
 import { readDirectoryParams } from '../composant/directory_frame';
 
 /** The four personal features, each a tab with its icon and, for now, one line of text. */
@@ -28,7 +26,6 @@ export const EVENT_TABS = [
 /** The attendee's personal page: four tabs, switched by a tap or a sideways swipe. */
 export function MyEvenScreen({ route }: { route: { params?: RouteParams } }): ReactNode {
   const { title: name, image, color } = readDirectoryParams(route.params);
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [selected, setSelected] = useState(0);
   const pager = useRef<ScrollView>(null);
@@ -44,26 +41,12 @@ export function MyEvenScreen({ route }: { route: { params?: RouteParams } }): Re
 
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <CachedImage source={assetImage(image)} style={StyleSheet.absoluteFill} contentFit="fill" />
-        <View style={[StyleSheet.absoluteFill, styles.tint, { backgroundColor: color }]} />
-        <View style={styles.toolbar}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => Nav.back()} style={styles.iconButton} hitSlop={4}>
-            <MaterialIcons name="arrow-back" size={30} color="white" />
-          </Pressable>
-          <Text style={styles.title} numberOfLines={1}>
-            {name}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Download"
-            onPress={() => undefined}
-            style={styles.iconButton}
-            hitSlop={4}
-          >
-            <MaterialIcons name="move-to-inbox" size={30} color="white" />
-          </Pressable>
-        </View>
+      <BackArrowBar
+        title={name}
+        color={color}
+        picture={{ image, fit: 'fill' }}
+        trailing={<BarButton label="Download" icon="move-to-inbox" onPress={() => undefined} />}
+      >
         <View style={styles.tabs} accessibilityRole="tablist">
           {EVENT_TABS.map((tab, index) => (
             <Pressable
@@ -79,7 +62,7 @@ export function MyEvenScreen({ route }: { route: { params?: RouteParams } }): Re
             </Pressable>
           ))}
         </View>
-      </View>
+      </BackArrowBar>
       <ScrollView
         ref={pager}
         horizontal
@@ -101,11 +84,6 @@ export function MyEvenScreen({ route }: { route: { params?: RouteParams } }): Re
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  bar: { borderRadius: 5, overflow: 'hidden' },
-  tint: { opacity: 0.5 },
-  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  iconButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: 'white', fontSize: 17, fontWeight: 'bold' },
   tabs: { height: 75, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 4 },

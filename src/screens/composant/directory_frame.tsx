@@ -1,14 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentType, memo, type ReactElement, type ReactNode, useCallback, useEffect, useState } from 'react';
-import { FlatList, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { CachedImage } from '../../platform/images';
-import { Nav, type RouteParams } from '../../platform/navigation';
+import { type RouteParams } from '../../platform/navigation';
 import { Text } from '../../platform/text';
-import { assetImage } from '../../styles/assets';
 import { argb, ColorsApp } from '../../styles/colors_app';
 import { Pubbar } from '../home/pubbar';
+import { BackArrowBar } from './back_arrow_bar';
 
 /** What every directory page is opened with: the menu entry's title, header picture and tint. */
 export interface DirectoryParams {
@@ -41,21 +38,7 @@ export function textOf(value: unknown): string {
 
 /** The app bar of the directory pages: back arrow and title over the tinted header picture. */
 export function DirectoryAppBar({ title, image, color }: DirectoryParams): ReactNode {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <CachedImage source={assetImage(image)} style={StyleSheet.absoluteFill} contentFit="cover" />
-      <View style={[StyleSheet.absoluteFill, styles.tint, { backgroundColor: color }]} />
-      <View style={styles.toolbar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => Nav.back()} style={styles.back} hitSlop={4}>
-          <MaterialIcons name="arrow-back" size={30} color="white" />
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-      </View>
-    </View>
-  );
+  return <BackArrowBar title={title} color={color} picture={{ image, fit: 'cover' }} />;
 }
 
 /** A directory page: the app bar, the body, and the banner strip at the bottom. */
@@ -276,11 +259,6 @@ export function AlwaysScrollView({ testID, children }: { testID?: string; childr
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  bar: { borderRadius: 5, overflow: 'hidden' },
-  tint: { opacity: 0.5 },
-  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: 'white', fontSize: 17, fontWeight: 'bold' },
   body: { flex: 1 },
   empty: { flex: 1, justifyContent: 'center' },
   centred: { textAlign: 'center' },

@@ -1,15 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { downloadBytes, type LocalFile, writeDocument } from '../../platform/files';
 import { debugLog, errorText } from '../../platform/log';
-import { Nav } from '../../platform/navigation';
 import { PdfView } from '../../platform/pdf';
 import { Text } from '../../platform/text';
 import { eventSiteUrl } from '../../settings';
 import { ColorsApp } from '../../styles/colors_app';
+import { BackArrowBar } from '../composant/back_arrow_bar';
 import { Pubbar } from './pubbar';
 
 const BROCHURE_PATH = '/wp-content/uploads/2023/12/Sales-File-ORVANTA-2024.pdf';
@@ -44,7 +42,6 @@ type PageState =
  * and shown in the PDF viewer.
  */
 export function Open_PDF(): ReactNode {
-  const insets = useSafeAreaInsets();
   const [state, setState] = useState<PageState>({ isLoading: true });
   const shown = useRef(true);
 
@@ -73,11 +70,7 @@ export function Open_PDF(): ReactNode {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => Nav.back()} style={styles.back} hitSlop={4}>
-          <MaterialIcons name="arrow-back" size={30} color="white" />
-        </Pressable>
-      </View>
+      <BackArrowBar color={ColorsApp.primaryColor} />
       <View style={styles.body}>
         {state.isLoading ? (
           <ActivityIndicator
@@ -109,8 +102,6 @@ function extensionOf(name: string): string {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFAFA' },
-  bar: { backgroundColor: ColorsApp.primaryColor },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   viewer: { flex: 1, alignSelf: 'stretch' },
   failure: { alignItems: 'center', gap: 16, paddingHorizontal: 32 },

@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Nav } from '../../platform/navigation';
 import { Text } from '../../platform/text';
 import { ColorsApp } from '../../styles/colors_app';
+import { BackArrowBar } from '../composant/back_arrow_bar';
 import { Pubbar } from '../home/pubbar';
 
 export interface AccountPageProps {
@@ -23,16 +22,7 @@ export function AccountPage({ title, alignStart, children }: AccountPageProps): 
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <View style={styles.toolbar}>
-          <Text style={styles.appBarTitle} accessibilityRole="header" numberOfLines={1}>
-            {title}
-          </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.back} onPress={() => Nav.back()}>
-            <MaterialIcons name="arrow-back" size={30} color="white" />
-          </Pressable>
-        </View>
-      </View>
+      <BackArrowBar title={title} titleAlign="center" color={ColorsApp.primaryColor} />
       <ScrollView
         style={styles.body}
         contentContainerStyle={alignStart ? styles.startColumn : styles.column}
@@ -80,10 +70,6 @@ export function PillButton({ label, onPress, color = ColorsApp.primaryColor, wid
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  appBar: { backgroundColor: ColorsApp.primaryColor },
-  toolbar: { height: 56, justifyContent: 'center' },
-  back: { position: 'absolute', left: 12, top: 13 },
-  appBarTitle: { color: 'white', fontWeight: 'bold', fontSize: 17, textAlign: 'center', paddingHorizontal: 56 },
   body: { flex: 1 },
   column: { alignItems: 'stretch', paddingTop: 30, paddingBottom: 24 },
   startColumn: { alignItems: 'flex-start', paddingBottom: 24 },
