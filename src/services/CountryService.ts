@@ -1,15 +1,12 @@
 import { get } from '../platform/http';
 import { debugLog, errorText } from '../platform/log';
 import { accountUrl } from '../settings';
+import { isObject, readSuccessData } from './list_loading';
 
 /** One entry of a registration list, with `id` and `name` as the backend gave them. */
 export interface ListEntry {
   id: unknown;
   name: unknown;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function toEntry(element: unknown): ListEntry {
@@ -31,27 +28,10 @@ export interface ListRequest {
  */
 export async function fetchListEntries({ path, key, dataChecked }: ListRequest): Promise<ListEntry[]> {
   try {
-    const response = await get(accountUrl(path));
-    if (response.status !== 200) {
-      debugLog(`ERROR: Failed to fetch data. Status code: ${response.status}`);
-      return [];
-    }
-    if (response.body === '') {
-      debugLog('ERROR: Empty response body');
-      return [];
-    }
-    const decoded: unknown = JSON.parse(response.body);
-    if (!isObject(decoded) || !(key in decoded)) {
-      debugLog(`No '${key}' key found in response`);
-      return [];
-    }
-    const list = decoded[key];
-    if (!isObject(list) || list.success !== true || (dataChecked && !('data' in list))) {
-      debugLog(`Invalid '${key}' data format or empty list`);
-      return [];
-    }
-    if (!Array.isArray(list.data)) throw new TypeError(`'${key}.data' is not a list`);
-    return list.data.map(toEntry);
+    const answer = readSuccessData(await get(accountUrl(path)), key, dataChecked);
+    if (!answer) return [];
+    if (!Array.isArray(answer.data)) throw new TypeError(`'${key}.data' is not a list`);
+    return answer.data.map(toEntry);
   } catch (error) {
     debugLog(`ERROR: ${errorText(error)}`);
     return [];

@@ -8,16 +8,13 @@ import { openPrefs } from '../platform/prefs';
 import { launchUrl } from '../platform/urlLauncher';
 import { accountUrl, passwordMailUrl, Settings } from '../settings';
 import { Autho, outcomeMessage, type ProgressDialog } from './authentification_service';
+import { isObject, readSuccessData } from './list_loading';
 
 /** Preference entry holding the JSON text of the banner list. */
 export const BANNIERS_KEY = 'banniers';
 
 /** Folder of the banner pictures on the account backend. */
 const BANNER_IMAGES_PATH = '/ERP/app/webroot/assets/images/';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function toEntry(element: unknown): BanniereEntry {
   if (!isObject(element)) throw new TypeError('A banner is not a JSON object');
@@ -33,27 +30,10 @@ function toEntry(element: unknown): BanniereEntry {
 export async function fetchbanniere(): Promise<BanniereEntry[]> {
   try {
     const prefs = await openPrefs();
-    const response = await get(accountUrl('/mobile/listBanniere.php'));
-    if (response.status !== 200) {
-      debugLog(`ERROR: Failed to fetch data. Status code: ${response.status}`);
-      return [];
-    }
-    if (response.body === '') {
-      debugLog('ERROR: Empty response body');
-      return [];
-    }
-    const decoded: unknown = JSON.parse(response.body);
-    if (!isObject(decoded) || !('banniere' in decoded)) {
-      debugLog("No 'banniere' key found in response");
-      return [];
-    }
-    const banniere = decoded.banniere;
-    if (!isObject(banniere) || banniere.success !== true || !('data' in banniere)) {
-      debugLog("Invalid 'banniere' data format or empty list");
-      return [];
-    }
-    if (!Array.isArray(banniere.data)) throw new TypeError("'data' is not a list");
-    const entries = banniere.data.map(toEntry);
+    const answer = readSuccessData(await get(accountUrl('/mobile/listBanniere.php')), 'banniere', true);
+    if (!answer) return [];
+    if (!Array.isArray(answer.data)) throw new TypeError("'data' is not a list");
+    const entries = answer.data.map(toEntry);
     // Every later read sees the new list at once; the disk catches up on its own.
     prefs.setString(BANNIERS_KEY, JSON.stringify(entries)).catch((error: unknown) => {
       debugLog(`ERROR: ${errorText(error)}`);

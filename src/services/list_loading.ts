@@ -24,3 +24,35 @@ export async function loadList<T>(send: () => Promise<HttpResponse>, key: string
     return [];
   }
 }
+
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The answer steps shared by the registration lists and the banners: accept only status 200 and a
+ * body, then a JSON object holding `key`, whose `success` is the JSON boolean true and which holds
+ * `data` (when `dataRequired`). Each refusal writes its own line to the debug console and gives
+ * null; otherwise gives what lies under `data`, unchecked. A body that is not JSON throws.
+ */
+export function readSuccessData(response: HttpResponse, key: string, dataRequired: boolean): { data: unknown } | null {
+  if (response.status !== 200) {
+    debugLog(`ERROR: Failed to fetch data. Status code: ${response.status}`);
+    return null;
+  }
+  if (response.body === '') {
+    debugLog('ERROR: Empty response body');
+    return null;
+  }
+  const decoded: unknown = JSON.parse(response.body);
+  if (!isObject(decoded) || !(key in decoded)) {
+    debugLog(`No '${key}' key found in response`);
+    return null;
+  }
+  const list = decoded[key];
+  if (!isObject(list) || list.success !== true || (dataRequired && !('data' in list))) {
+    debugLog(`Invalid '${key}' data format or empty list`);
+    return null;
+  }
+  return { data: list.data };
+}
