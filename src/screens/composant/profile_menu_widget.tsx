@@ -54,8 +54,8 @@ export interface DetailRow {
 /** The tap action of a row that does nothing. */
 export const nothing = (): void => undefined;
 
-/** The rows of a detail page that are shown, in order, each in primary colour with its arrow. */
-export function DetailRows({ rows }: { rows: readonly DetailRow[] }): ReactNode {
+/** The rows of a detail page that are shown, in order, each with its arrow, in primary colour unless told. */
+export function DetailRows({ rows, accent = ColorsApp.primaryColor }: { rows: readonly DetailRow[]; accent?: string }): ReactNode {
   return rows
     .filter((row) => row.shown)
     .map((row) => (
@@ -66,7 +66,7 @@ export function DetailRows({ rows }: { rows: readonly DetailRow[] }): ReactNode 
         icon={row.icon}
         onPress={row.onPress}
         endIcon
-        accent={ColorsApp.primaryColor}
+        accent={accent}
       />
     ));
 }

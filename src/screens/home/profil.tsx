@@ -12,7 +12,7 @@ import { Text } from '../../platform/text';
 import { argb, ColorsApp, withOpacity } from '../../styles/colors_app';
 import { currentUserHandle } from '../../userPrefrences/current_user';
 import { AlwaysScrollView } from '../composant/directory_frame';
-import { nothing, ProfileMenuWidget } from '../composant/profile_menu_widget';
+import { type DetailRow, DetailRows, nothing, ProfileMenuWidget } from '../composant/profile_menu_widget';
 
 export { openLinkFacebookLinkedIN };
 
@@ -26,17 +26,8 @@ const GREY = '#9E9E9E';
 const PHOTO = 120;
 const PHOTO_CLIP = 100;
 
-/** One line of the profile: its title, icon and tap; `shown` false leaves it out. */
-export interface ProfileRow {
-  key: string;
-  title: string;
-  icon: number;
-  shown: boolean;
-  onPress: () => void;
-}
-
 /** The rows above the divider, each with its own condition. */
-export function profileRows(user: User): ProfileRow[] {
+export function profileRows(user: User): DetailRow[] {
   return [
     { key: 'company', title: user.companyName, icon: 61459, shown: true, onPress: nothing },
     { key: 'sector', title: user.industrySector, icon: 61737, shown: true, onPress: nothing },
@@ -112,19 +103,7 @@ export function ProfilScreen({ user }: { user: User }): ReactNode {
           <Text style={styles.name}>{`${user.firstName}  ${user.lastName}`}</Text>
           <Text style={styles.job}>{user.jobTitle}</Text>
           <View style={styles.rows}>
-            {profileRows(user)
-              .filter((row) => row.shown)
-              .map((row) => (
-                <ProfileMenuWidget
-                  key={row.key}
-                  testID={`row-${row.key}`}
-                  title={row.title}
-                  icon={row.icon}
-                  onPress={row.onPress}
-                  endIcon
-                  accent={GREEN}
-                />
-              ))}
+            <DetailRows rows={profileRows(user)} accent={GREEN} />
             <View style={styles.divider} testID="profile-divider" />
             <View style={styles.gap10} />
             <ProfileMenuWidget title="Change password" icon={61508} onPress={changePassword} endIcon accent={GREEN} testID="row-password" />
