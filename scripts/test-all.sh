@@ -27,7 +27,7 @@ npm run lint
 step "Format"
 npm run format:check
 step "Unit and screen tests"
-npx jest --ci
+npx jest --ci --maxWorkers=50%
 step "Stand-in server tests"
 npm test --prefix server
 step "Android bundle"
