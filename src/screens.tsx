@@ -1,6 +1,7 @@
 import { type ComponentType, lazy } from 'react';
 
 import { DialogScreen } from './platform/dialogs';
+import { DIALOG_ROUTES } from './platform/navigation';
 import { IntroScreen } from './screens/home/introduction';
 
 type Screen = ComponentType<any>;
@@ -92,10 +93,6 @@ export const SCREENS: Record<string, Screen> = {
 };
 
 /** Dialogs that are entries of the stack: going back closes them. */
-export const DIALOG_SCREENS: Record<string, Screen> = {
-  ConfirmDialog: DialogScreen,
-  UpdateDialog: DialogScreen,
-  ProgressDialog: DialogScreen,
-};
+export const DIALOG_SCREENS: Record<string, Screen> = Object.fromEntries(DIALOG_ROUTES.map((route) => [route, DialogScreen]));
 
 export { onDemand };

@@ -45,7 +45,8 @@ export function dialogSpec(id: string): DialogSpec | undefined {
   return dialogs.get(id);
 }
 
-function onStackChanged(): void {
+/** The root calls this on every change of the navigation state. */
+export function handleNavigationStateChange(): void {
   const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
   const keys = new Set<string>();
   const dialogIds = new Set<string>();
@@ -61,11 +62,6 @@ function onStackChanged(): void {
       spec.onClosed?.();
     }
   }
-}
-
-/** The root calls this on every change of the navigation state. */
-export function handleNavigationStateChange(): void {
-  onStackChanged();
 }
 
 export const Nav = {
