@@ -1,6 +1,6 @@
 /**
  * HTTP for the services. Form posts carry their fields in the order given, UTF-8 encoded;
- * no extra header, no retry. A request without an answer after 30 seconds is abandoned and
+ * no extra header (save the conditional one of the chat list), no retry. A request without an answer after 30 seconds is abandoned and
  * counts as no connection.
  */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -8,6 +8,8 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 export interface HttpResponse {
   status: number;
   body: string;
+  /** The answer's `ETag` header, when it has one. */
+  etag?: string;
 }
 
 export type FormFields = readonly (readonly [string, string])[];
@@ -34,7 +36,8 @@ async function send(url: string, init: RequestInit): Promise<HttpResponse> {
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
     const body = await response.text();
-    return { status: response.status, body };
+    const etag = response.headers?.get('etag') ?? undefined;
+    return etag === undefined ? { status: response.status, body } : { status: response.status, body, etag };
   } catch (error) {
     if (controller.signal.aborted) {
       throw new NoConnectionError(`No answer from ${url} within ${REQUEST_TIMEOUT_MS / 1000} s`);
@@ -45,10 +48,13 @@ async function send(url: string, init: RequestInit): Promise<HttpResponse> {
   }
 }
 
-export function postForm(url: string, fields: FormFields): Promise<HttpResponse> {
+/** Extra request headers of one form post; only the chat's list request sends one (`If-None-Match`). */
+export type ExtraHeaders = Readonly<Record<string, string>>;
+
+export function postForm(url: string, fields: FormFields, extraHeaders?: ExtraHeaders): Promise<HttpResponse> {
   return send(url, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8', ...extraHeaders },
     body: formBody(fields),
   });
 }

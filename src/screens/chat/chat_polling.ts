@@ -1,48 +1,90 @@
 import type { MessagesController } from '../../controllers/controller';
+import { isAppActive, onAppActivity } from '../../platform/appState';
 
-/** The pause between the drawing of one answer and the next list request. */
+/** The pause between one answer and the next list request. */
 export const POLL_PAUSE_MS = 1000;
 
+/** The chats on screen, so that a push can refresh the conversation it belongs to. */
+const openChats = new Set<ChatPolling>();
+
 /**
- * Keeps an open chat up to date without flooding the network: one list request at a time;
- * the next one starts a short pause after the previous answer has been drawn; nothing more
- * is asked once the page has closed.
+ * Refreshes at once every open chat with `senderId` (a push announced a message of theirs).
+ * Gives true when one was open.
+ */
+export function refreshOpenChat(senderId: string | undefined): boolean {
+  if (!senderId) return false;
+  let found = false;
+  for (const chat of openChats) {
+    if (chat.receiverId !== senderId) continue;
+    found = true;
+    chat.refreshNow();
+  }
+  return found;
+}
+
+/**
+ * Keeps an open chat up to date without flooding the network: one list request at a time,
+ * the next one a pause after the previous answer; none while the app is in the background
+ * (one at once when it comes back); nothing more once the page has closed.
  */
 export class ChatPolling {
   private inFlight = false;
-  private stopped = true;
+  /** A refresh was asked for while a request was under way: it follows that one at once. */
+  private again = false;
+  private open = false;
+  private active = true;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  /** Highest version of the message area known to be on screen. */
-  private drawnVersion = -1;
-  /** Version the last answer left behind; the next request waits until it has been drawn. */
-  private answeredVersion: number | null = null;
+  private unsubscribe: (() => void) | undefined;
 
   constructor(
     private readonly controller: MessagesController,
-    private readonly receiverId: string,
+    readonly receiverId: string,
     private readonly pauseMs = POLL_PAUSE_MS,
   ) {}
 
-  /** What the message area shows: it changes whenever the list or the loading flag is written. */
-  version(): number {
-    return this.controller.messages.version + this.controller.isLoading.version;
-  }
-
-  /** Starts polling with a request at once (unless one is already under way). */
+  /** Starts polling, with a request at once when the app is in front. */
   start(): void {
-    this.stopped = false;
-    if (!this.inFlight && this.timer === undefined) this.request();
-  }
-
-  /** The message area calls this each time it has been drawn, with the version it drew. */
-  drawn(version: number): void {
-    this.drawnVersion = Math.max(this.drawnVersion, version);
-    this.scheduleNext();
+    if (this.open) return;
+    this.open = true;
+    this.active = isAppActive();
+    this.unsubscribe = onAppActivity((active) => (active ? this.resume() : this.pause()));
+    openChats.add(this);
+    if (this.active && !this.inFlight) this.request();
   }
 
   /** Ends polling; an answer still under way is applied but asks for nothing more. */
   stop(): void {
-    this.stopped = true;
+    this.open = false;
+    this.again = false;
+    this.clearTimer();
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+    openChats.delete(this);
+  }
+
+  /** Asks for the list now instead of at the next poll (right after the request under way, if any). */
+  refreshNow(): void {
+    if (!this.open || !this.active) return;
+    if (this.inFlight) {
+      this.again = true;
+      return;
+    }
+    this.clearTimer();
+    this.request();
+  }
+
+  private pause(): void {
+    this.active = false;
+    this.again = false;
+    this.clearTimer();
+  }
+
+  private resume(): void {
+    this.active = true;
+    this.refreshNow();
+  }
+
+  private clearTimer(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
   }
@@ -51,18 +93,16 @@ export class ChatPolling {
     this.inFlight = true;
     void this.controller.fetchMessages(this.receiverId).finally(() => {
       this.inFlight = false;
-      this.answeredVersion = this.version();
-      this.scheduleNext();
+      if (!this.open || !this.active) return;
+      if (this.again) {
+        this.again = false;
+        this.request();
+        return;
+      }
+      this.timer = setTimeout(() => {
+        this.timer = undefined;
+        if (this.open && this.active) this.request();
+      }, this.pauseMs);
     });
-  }
-
-  private scheduleNext(): void {
-    if (this.stopped || this.inFlight || this.timer !== undefined) return;
-    if (this.answeredVersion === null || this.drawnVersion < this.answeredVersion) return;
-    this.answeredVersion = null;
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      if (!this.stopped) this.request();
-    }, this.pauseMs);
   }
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { TextInput } from '../../../platform/text';
 import { showToast } from '../../../platform/toast';
@@ -16,11 +16,15 @@ export function leftAfterSend(current: string, sent: string): string {
   return current.startsWith(sent) ? current.slice(sent.length) : current;
 }
 
-/** The message composer at the foot of a chat: a text field and, once something is typed, a send button. */
-export function ChatControls({ receiverId }: { receiverId: string }): ReactNode {
+/**
+ * The message composer at the foot of a chat: a text field and, once something is typed, a send
+ * button, which turns into a small progress wheel while the message is being stored.
+ */
+export function ChatControls({ receiverId, onSent }: { receiverId: string; onSent?: () => void }): ReactNode {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const [isWriting, setIsWriting] = useState(false);
+  const [isSending, setIsSending] = useState(false);
   const latest = useRef('');
   const sending = useRef(false);
 
@@ -36,16 +40,19 @@ export function ChatControls({ receiverId }: { receiverId: string }): ReactNode 
     // A second tap while the first send is under way would store the same text twice.
     if (sending.current) return;
     sending.current = true;
+    setIsSending(true);
     const typed = latest.current;
     try {
       const stored = await insererMessage(typed, receiverId);
       if (stored) {
         change(leftAfterSend(latest.current, typed));
+        onSent?.();
       } else {
         showToast('Your message could not be sent');
       }
     } finally {
       sending.current = false;
+      setIsSending(false);
     }
   };
 
@@ -64,7 +71,15 @@ export function ChatControls({ receiverId }: { receiverId: string }): ReactNode 
           keyboardType="default"
           style={[styles.field, focused ? styles.focused : styles.unfocused]}
         />
-        {isWriting ? (
+        {isSending ? (
+          <ActivityIndicator
+            size="small"
+            color={SEND}
+            accessibilityLabel="Sending"
+            testID="sending"
+            style={{ marginLeft: s(20), width: s(23.18), height: s(23.18) }}
+          />
+        ) : isWriting ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Send"
