@@ -5,7 +5,8 @@
 // the time from the tap on send until the message is wholly on the other's screen (inside the
 // list, above the composer). Then it watches the other's idle open chat for --idle-seconds and
 // prints its list requests per second, the bytes per second they cost (received and sent, headers
-// included) and the main thread's busy time; the same for a conversation of --short messages.
+// included), then for as long again the main thread's busy time (all of it, and the page's own
+// script, style and layout work); the same for a conversation of --short messages.
 // It needs the web build (npm run export:web, or --web) and the stand-in's build (server/dist).
 import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
@@ -118,15 +119,13 @@ function waitFullyShown(page, text) {
   );
 }
 
-/** Watches an idle open chat: list requests, bytes both ways, and main-thread time. */
-async function watchIdle(page, seconds) {
+/** Watches an idle open chat for `seconds`: its list requests and the bytes they cost both ways. */
+async function watchNetwork(page, seconds) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Performance.enable', { timeMetric: 'threadTicks' });
   const requests = new Map();
-  let watching = false;
   cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
-    if (!watching || !request.url.endsWith('/mobile/listMessages.php')) return;
+    if (!request.url.endsWith('/mobile/listMessages.php')) return;
     const line = `${request.method} ${new URL(request.url).pathname} HTTP/1.1\r\n`;
     requests.set(requestId, { sent: line.length + (request.postData?.length ?? 0), received: 0, status: 0 });
   });
@@ -142,17 +141,7 @@ async function watchIdle(page, seconds) {
     const entry = requests.get(requestId);
     if (entry) entry.received = encodedDataLength;
   });
-  const busy = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((metric) => metric.name === 'TaskDuration').value * 1000;
-  };
-  // Let the answers of the opening land first.
-  await page.waitForTimeout(3000);
-  watching = true;
-  const busyBefore = await busy();
   await page.waitForTimeout(seconds * 1000);
-  const busyAfter = await busy();
-  watching = false;
   await cdp.detach();
   const done = [...requests.values()];
   const sum = (key) => done.reduce((total, entry) => total + entry[key], 0);
@@ -162,8 +151,29 @@ async function watchIdle(page, seconds) {
     sentPerSecond: sum('sent') / seconds,
     notModified: done.filter((entry) => entry.status === 304).length,
     requests: done.length,
-    mainThreadMs: busyAfter - busyBefore,
   };
+}
+
+/**
+ * Watches an idle open chat for `seconds`: the renderer's main-thread time, all of it, and the
+ * part that is the page's own work (script, style, layout).
+ */
+async function watchMainThread(page, seconds) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const read = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map(({ name, value }) => [name, value]));
+  const before = await read();
+  await page.waitForTimeout(seconds * 1000);
+  const after = await read();
+  await cdp.detach();
+  const ms = (name) => (after[name] - before[name]) * 1000;
+  return { mainThreadMs: ms('TaskDuration'), ownWorkMs: ms('ScriptDuration') + ms('RecalcStyleDuration') + ms('LayoutDuration') };
+}
+
+async function watchIdle(page, seconds) {
+  // Let the answers of the opening land first.
+  await page.waitForTimeout(3000);
+  return { ...(await watchNetwork(page, seconds)), ...(await watchMainThread(page, seconds)) };
 }
 
 const median = (values) => {
@@ -220,9 +230,9 @@ console.log(`open a chat of ${longSize} messages until the newest is wholly show
 console.log(`send -> wholly shown on the other screen (10 messages, ${longSize} in the chat):`);
 console.log(`  ${delays.map((ms) => `${ms}`).join(' ')} ms; median ${median(delays)} ms, max ${Math.max(...delays)} ms`);
 console.log(`idle open chat over ${idleSeconds} s:`);
-console.log('messages  requests/s  of them 304  received B/s  sent B/s  main thread');
+console.log('messages  requests/s  of them 304  received B/s  sent B/s  main thread: all tasks / script+style+layout');
 for (const r of idle) {
   console.log(
-    `${String(r.messages).padStart(8)}  ${r.requestsPerSecond.toFixed(2).padStart(10)}  ${`${r.notModified}/${r.requests}`.padStart(11)}  ${r.receivedPerSecond.toFixed(0).padStart(12)}  ${r.sentPerSecond.toFixed(0).padStart(8)}  ${`${r.mainThreadMs.toFixed(0)} ms`.padStart(11)}`,
+    `${String(r.messages).padStart(8)}  ${r.requestsPerSecond.toFixed(2).padStart(10)}  ${`${r.notModified}/${r.requests}`.padStart(11)}  ${r.receivedPerSecond.toFixed(0).padStart(12)}  ${r.sentPerSecond.toFixed(0).padStart(8)}  ${`${r.mainThreadMs.toFixed(0)} ms`.padStart(24)} / ${r.ownWorkMs.toFixed(0)} ms`,
   );
 }
