@@ -130,7 +130,7 @@ test.describe('web content pages, safe by default', () => {
     await expect(page.getByTestId('snack-bar')).toHaveCount(0);
   });
 
-  test('the browser\'s Back goes back one page: from SPEAKERS to the home screen', async ({ page }) => {
+  test("the browser's Back goes back one page: from SPEAKERS to the home screen", async ({ page }) => {
     await openHomeMenu(page);
     await page.getByLabel('SPEAKERS', { exact: true }).filter({ visible: true }).click();
     await expect(page.getByText('Speakers and Official Governmental ORVANTA Attendees', { exact: true })).toBeVisible();
@@ -159,7 +159,7 @@ test.describe('web content pages, safe by default', () => {
     await expect(page.locator('iframe')).toHaveCount(0);
   });
 
-  test('the back arrow and the browser\'s history stay in step', async ({ page }) => {
+  test("the back arrow and the browser's history stay in step", async ({ page }) => {
     await openVisiting(page);
     await goBack(page);
     await expect(page.getByText(HOME_TEXT, { exact: true })).toBeVisible();
@@ -171,7 +171,7 @@ test.describe('web content pages, safe by default', () => {
     await expect(page.getByText(HOME_TEXT, { exact: true })).toBeVisible();
   });
 
-  test('a page that cannot be loaded shows the app\'s own message, and TRY AGAIN loads it', async ({ page }) => {
+  test("a page that cannot be loaded shows the app's own message, and TRY AGAIN loads it", async ({ page }) => {
     await page.route('**/visiting/', (route) => route.abort('internetdisconnected'));
     await openHomeMenu(page);
     await page.getByLabel('VISITING', { exact: true }).click();

@@ -1,13 +1,27 @@
 import { DIALOG_SCREENS, SCREENS } from '../screens';
 import { linking, pagePath, pathFromState } from './linking';
 
-const stack = (...names: string[]) => ({ index: names.length - 1, routes: names.map((name, at) => ({ key: `${name}-${at}`, name, params: { secret: 'x' } })) });
+const stack = (...names: string[]) => ({
+  index: names.length - 1,
+  routes: names.map((name, at) => ({ key: `${name}-${at}`, name, params: { secret: 'x' } })),
+});
 
-describe('the web build\'s addresses', () => {
-  it('gives every page its own address, apart from the servers\' paths and the event site\'s pages', () => {
+describe("the web build's addresses", () => {
+  it("gives every page its own address, apart from the servers' paths and the event site's pages", () => {
     const paths = Object.keys(SCREENS).map(pagePath);
     expect(new Set(paths).size).toBe(paths.length);
-    const taken = ['mobile', 'mobile_logistica', 'ERP', 'wp-content', 'dravo', 'dev', 'conferences', 'visiting', 'about-the-conference', 'orvanta-awards'];
+    const taken = [
+      'mobile',
+      'mobile_logistica',
+      'ERP',
+      'wp-content',
+      'dravo',
+      'dev',
+      'conferences',
+      'visiting',
+      'about-the-conference',
+      'orvanta-awards',
+    ];
     for (const path of paths) {
       expect(path).toMatch(/^\/[a-z0-9/-]*$/);
       expect(taken).not.toContain(path.split('/')[1]);

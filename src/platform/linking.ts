@@ -31,7 +31,13 @@ const DIALOGS = new Set<string>(DIALOG_ROUTES);
 
 /** A page without an entry above: its route name in lower case, words joined by dashes. */
 export function pagePath(routeName: string): string {
-  return PAGE_PATHS[routeName] ?? `/${routeName.replace(/([a-z0-9])([A-Z])/g, '$1-$2').replace(/_/g, '-').toLowerCase()}`;
+  return (
+    PAGE_PATHS[routeName] ??
+    `/${routeName
+      .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
+      .replace(/_/g, '-')
+      .toLowerCase()}`
+  );
 }
 
 type AnyState = NavigationState | Omit<PartialState<NavigationState>, 'stale'>;

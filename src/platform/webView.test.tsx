@@ -124,7 +124,7 @@ describe('WebView (phone)', () => {
     expect(channelText(envelope('Hi'), 'Toaster')).toBe('Hi');
   });
 
-  it('reports a load error without the library\'s error view, and reloads on request', () => {
+  it("reports a load error without the library's error view, and reloads on request", () => {
     const ref = show();
     const preventDefault = jest.fn();
     act(() => void call('onError', { preventDefault, nativeEvent: { description: 'net::ERR_NAME_NOT_RESOLVED', code: -2 } }));
@@ -133,5 +133,12 @@ describe('WebView (phone)', () => {
     expect(render((native.props.renderError as () => React.ReactElement)()).toJSON()).not.toBeNull();
     ref.current!.reload();
     expect(native.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows an error page the site answers with, and only logs its status', () => {
+    show();
+    act(() => void call('onHttpError', { nativeEvent: { statusCode: 404, url: `${SITE}/gone/`, description: 'Not Found' } }));
+    expect(handlers.onLoadError).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(`HTTP 404 for ${SITE}/gone/`);
   });
 });

@@ -124,7 +124,8 @@ export function WebView({
         onLoadError?.(event.nativeEvent.description);
       }}
       renderError={() => <View />}
-      onHttpError={(event) => onLoadError?.(`HTTP ${event.nativeEvent.statusCode}`)}
+      // An error page of the site is still the site's own page: it is shown.
+      onHttpError={(event) => debugLog(`HTTP ${event.nativeEvent.statusCode} for ${event.nativeEvent.url}`)}
     />
   );
 }

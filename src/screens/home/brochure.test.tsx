@@ -62,16 +62,19 @@ describe('Open_PDF', () => {
     ['a write that fails', () => write.mockRejectedValueOnce(new Error('No documents folder'))],
   ];
 
-  it.each(failures)('after %s without an earlier copy says the brochure could not be downloaded and offers to try again', async (_case, arrange) => {
-    arrange();
-    await openPage();
-    expect(screen.getByText('The brochure could not be downloaded.')).toBeOnTheScreen();
-    expect(screen.queryByTestId('brochure')).toBeNull();
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Brochure download failed: /));
-    await act(async () => fireEvent.press(screen.getByText('TRY AGAIN')));
-    expect(download).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('brochure')).toBeOnTheScreen();
-  });
+  it.each(failures)(
+    'after %s without an earlier copy says the brochure could not be downloaded and offers to try again',
+    async (_case, arrange) => {
+      arrange();
+      await openPage();
+      expect(screen.getByText('The brochure could not be downloaded.')).toBeOnTheScreen();
+      expect(screen.queryByTestId('brochure')).toBeNull();
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Brochure download failed: /));
+      await act(async () => fireEvent.press(screen.getByText('TRY AGAIN')));
+      expect(download).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('brochure')).toBeOnTheScreen();
+    },
+  );
 
   it.each(failures)('after %s shows the earlier copy with a toast saying it may be out of date', async (_case, arrange) => {
     arrange();
@@ -97,7 +100,10 @@ describe('Open_PDF', () => {
   });
 
   it.each([
-    ['a stored file that is not a PDF document (kept by an older build)', () => stored.mockResolvedValueOnce({ file: EARLIER, start: bytes('<!DOC') })],
+    [
+      'a stored file that is not a PDF document (kept by an older build)',
+      () => stored.mockResolvedValueOnce({ file: EARLIER, start: bytes('<!DOC') }),
+    ],
     ['a stored file that cannot be read', () => stored.mockRejectedValueOnce(new Error('Permission denied'))],
   ])('does not show %s', async (_case, arrange) => {
     download.mockResolvedValueOnce({ status: 200, bytes: HTML });
