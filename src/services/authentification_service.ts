@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
-import { advanceBannerStrip } from '../controllers/controller';
 import { ImageController } from '../controllers/imageController';
+import { openWithBanner } from '../GlobalFunctions/open_with_banner';
 import { User } from '../models/user_app';
 import { ProgressContent } from '../platform/dialogs';
 import { decodeObject, postForm } from '../platform/http';
@@ -149,8 +149,7 @@ export class Autho {
       registerPushToken(user.id);
       outcomeMessage('You have successfully logged in', progress);
       await myController().getuserInfo();
-      Nav.open(myController().user.photo === '0' ? 'CompleteProfilScreen' : 'WelcomeScreen');
-      advanceBannerStrip();
+      openWithBanner(myController().user.photo === '0' ? 'CompleteProfilScreen' : 'WelcomeScreen');
     } catch (error) {
       debugLog(`Login failed: ${errorText(error)}`);
       progress.hide();
