@@ -5,7 +5,7 @@ import { Observable, ObservableList, StateHolder } from '../platform/observable'
 import { openPrefs } from '../platform/prefs';
 import { lazyHandle } from '../platform/registry';
 import { Country, type ListEntry } from '../services/CountryService';
-import { BANNIERS_KEY, fetchbanniere } from '../services/forgetPassword';
+import { BANNIERS_KEY, fetchbanniere } from '../services/banniere_service';
 import { listMessages } from '../services/messages_service';
 import { Sector_service } from '../services/SectorService';
 

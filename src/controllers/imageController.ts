@@ -1,12 +1,11 @@
+import { openWithBanner } from '../GlobalFunctions/open_with_banner';
 import { decodeObject, postForm, postMultipart } from '../platform/http';
 import { debugLog, errorText } from '../platform/log';
-import { Nav } from '../platform/navigation';
 import { StateHolder } from '../platform/observable';
 import type { PickedImage } from '../platform/picker.types';
 import { showToast } from '../platform/toast';
 import { accountUrl } from '../settings';
 import type { CurrentUser } from '../userPrefrences/current_user';
-import { advanceBannerStrip } from './controller';
 
 /** The part of a progress dialog that the upload needs. */
 export interface HidableDialog {
@@ -75,8 +74,7 @@ export class ImageController extends StateHolder {
       }
       await holder.updateUserInfo(holder.user.copyWith({ photo: name, facebook, linkedIn: linkedin }));
       outcome('You have successfully completed your profile', dialog);
-      Nav.open('WelcomeScreen');
-      advanceBannerStrip();
+      openWithBanner('WelcomeScreen');
       await holder.getuserInfo();
     } catch (error) {
       debugLog(`Completing the profile failed: ${errorText(error)}`);

@@ -27,3 +27,10 @@ export interface StoredFile {
 
 /** The document of that name in the app's private documents folder, or null when there is none. */
 export type StoredDocument = (name: string, startLength: number) => Promise<StoredFile | null>;
+
+/** What both twins export. */
+export interface FilesSeam {
+  downloadBytes: DownloadBytes;
+  writeDocument: WriteDocument;
+  storedDocument: StoredDocument;
+}

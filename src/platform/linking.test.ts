@@ -1,5 +1,5 @@
-import { DIALOG_SCREENS, SCREENS } from '../screens';
-import { linking, pagePath, pathFromState } from './linking';
+import { linking, PAGE_PATHS, pagePath, pathFromState } from './linking';
+import { DIALOG_ROUTES } from './navigation';
 
 const stack = (...names: string[]) => ({
   index: names.length - 1,
@@ -8,7 +8,7 @@ const stack = (...names: string[]) => ({
 
 describe("the web build's addresses", () => {
   it("gives every page its own address, apart from the servers' paths and the event site's pages", () => {
-    const paths = Object.keys(SCREENS).map(pagePath);
+    const paths = Object.values(PAGE_PATHS);
     expect(new Set(paths).size).toBe(paths.length);
     const taken = [
       'mobile',
@@ -42,7 +42,7 @@ describe("the web build's addresses", () => {
   });
 
   it('covers every dialog route', () => {
-    for (const dialog of Object.keys(DIALOG_SCREENS)) expect(pathFromState(stack('WelcomeScreen', dialog))).toBe('/home');
+    for (const dialog of DIALOG_ROUTES) expect(pathFromState(stack('WelcomeScreen', dialog))).toBe('/home');
   });
 
   it('starts anew at the first page from any address, and is off on a phone', () => {

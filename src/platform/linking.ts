@@ -1,10 +1,10 @@
 import type { LinkingOptions, NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { DIALOG_ROUTES } from './navigation';
+import { DIALOG_ROUTES, type PageRoute } from './navigation';
 
 /** The address each page shows in the browser's address bar. */
-const PAGE_PATHS: Record<string, string> = {
+export const PAGE_PATHS: Readonly<Record<PageRoute, string>> = {
   IntroScreen: '/',
   WelcomeScreen: '/home',
   LoginPage: '/login',
@@ -29,10 +29,12 @@ const PAGE_PATHS: Record<string, string> = {
 
 const DIALOGS = new Set<string>(DIALOG_ROUTES);
 
-/** A page without an entry above: its route name in lower case, words joined by dashes. */
+const paths: Partial<Record<string, string>> = PAGE_PATHS;
+
+/** A page's address; a name without an entry above gives its route name in lower case, words joined by dashes. */
 export function pagePath(routeName: string): string {
   return (
-    PAGE_PATHS[routeName] ??
+    paths[routeName] ??
     `/${routeName
       .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
       .replace(/_/g, '-')

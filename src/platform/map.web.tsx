@@ -8,7 +8,7 @@ import { Text } from './text';
 export type { MapCamera, MapHandle, MapMarker, MapViewProps } from './map.types';
 
 /** The place, with a pin, on the Google Maps site. */
-export function mapSiteUrl(latitude: number, longitude: number): string {
+function mapSiteUrl(latitude: number, longitude: number): string {
   return `https://www.google.com/maps/search/?api=1&query=${latitude},${longitude}`;
 }
 

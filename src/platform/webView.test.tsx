@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 
 import { launchUrl } from './urlLauncher';
-import { channelText, WebView } from './webView';
+import { WebView } from './webView';
 
 jest.unmock('./webView');
 /* What the build put in the app's config. */
@@ -121,7 +121,6 @@ describe('WebView (phone)', () => {
     await post('Hello', SITE);
     await post(JSON.stringify({ __appChannel: 'Other', message: 'x' }), SITE);
     expect(handlers.onChannelMessage).not.toHaveBeenCalled();
-    expect(channelText(envelope('Hi'), 'Toaster')).toBe('Hi');
   });
 
   it("reports a load error without the library's error view, and reloads on request", () => {

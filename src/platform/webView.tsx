@@ -3,10 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { isDevelopmentBuild } from './appConfig';
-import { debugLog, errorText } from './log';
-import { launchUrl } from './urlLauncher';
+import { debugLog } from './log';
 import type { WebViewProps } from './webView.types';
-import { isTrustedOrigin, logIgnoredMessage, navigationDecision } from './webViewPolicy';
+import { isTrustedOrigin, launchOutside, logIgnoredMessage, navigationDecision } from './webViewPolicy';
 
 export type { WebViewHandle, WebViewProps } from './webView.types';
 
@@ -25,7 +24,7 @@ function channelScript(name: string): string {
 }
 
 /** The text posted to `channel`, or null for any other message. */
-export function channelText(data: string, channel: string): string | null {
+function channelText(data: string, channel: string): string | null {
   try {
     const value: unknown = JSON.parse(data);
     if (typeof value !== 'object' || value === null) return null;
@@ -34,16 +33,6 @@ export function channelText(data: string, channel: string): string | null {
   } catch {
     return null;
   }
-}
-
-/** Hands an address the view does not load to the app that opens it (dialler, mail app…). */
-export function launchOutside(url: string): void {
-  launchUrl(url).then(
-    (opened) => {
-      if (!opened) debugLog(`No app opens ${url}`);
-    },
-    (error: unknown) => debugLog(`Cannot open ${url}: ${errorText(error)}`),
-  );
 }
 
 /**

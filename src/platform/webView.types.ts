@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { NavigationDecision } from './webViewPolicy';
@@ -42,4 +42,9 @@ export interface WebViewProps {
   style?: StyleProp<ViewStyle>;
   ref?: Ref<WebViewHandle>;
   testID?: string;
+}
+
+/** What both twins export. */
+export interface WebViewSeam {
+  WebView(props: WebViewProps): ReactNode;
 }

@@ -1,10 +1,8 @@
 import { type ReactNode, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { debugLog, errorText } from './log';
-import { launchUrl } from './urlLauncher';
 import type { WebViewProps } from './webView.types';
-import { isTrustedOrigin, logIgnoredMessage, navigationDecision } from './webViewPolicy';
+import { isTrustedOrigin, launchOutside, logIgnoredMessage, navigationDecision } from './webViewPolicy';
 
 export type { WebViewHandle, WebViewProps } from './webView.types';
 
@@ -18,15 +16,6 @@ function reachable(frame: HTMLIFrameElement | null): { win: Window & Record<stri
   } catch {
     return null;
   }
-}
-
-function launchOutside(url: string): void {
-  launchUrl(url).then(
-    (opened) => {
-      if (!opened) debugLog(`No app opens ${url}`);
-    },
-    (error: unknown) => debugLog(`Cannot open ${url}: ${errorText(error)}`),
-  );
 }
 
 /** The link a click inside the page follows, if any. */

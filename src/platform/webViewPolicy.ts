@@ -1,4 +1,5 @@
-import { debugLog } from './log';
+import { debugLog, errorText } from './log';
+import { launchUrl } from './urlLauncher';
 
 /**
  * What the embedded web view does with an address a page asks for:
@@ -47,4 +48,14 @@ export function isTrustedOrigin(origin: string | null | undefined, siteAddress: 
 /** Logs a channel message that is dropped because of the page that sent it. */
 export function logIgnoredMessage(channel: string, origin: string | null | undefined): void {
   debugLog(`${channel} message from ${origin || 'an unknown page'} ignored`);
+}
+
+/** Hands an address the view does not load to the app that opens it (dialler, mail app…). */
+export function launchOutside(url: string): void {
+  launchUrl(url).then(
+    (opened) => {
+      if (!opened) debugLog(`No app opens ${url}`);
+    },
+    (error: unknown) => debugLog(`Cannot open ${url}: ${errorText(error)}`),
+  );
 }

@@ -1,49 +1,15 @@
 import { advanceBannerStrip } from '../controllers/controller';
-import type { BanniereEntry } from '../models/banniere';
 import { decodeObject, get, postForm } from '../platform/http';
 import { debugLog, errorText } from '../platform/log';
 import { Nav } from '../platform/navigation';
 import { installedBuildNumber } from '../platform/packageInfo';
-import { openPrefs } from '../platform/prefs';
 import { launchUrl } from '../platform/urlLauncher';
 import { accountUrl, passwordMailUrl, Settings } from '../settings';
 import { Autho, outcomeMessage, type ProgressDialog } from './authentification_service';
-import { isObject, readSuccessData } from './list_loading';
+import { isObject } from './list_loading';
 
-/** Preference entry holding the JSON text of the banner list. */
-export const BANNIERS_KEY = 'banniers';
-
-/** Folder of the banner pictures on the account backend. */
-const BANNER_IMAGES_PATH = '/ERP/app/webroot/assets/images/';
-
-function toEntry(element: unknown): BanniereEntry {
-  if (!isObject(element)) throw new TypeError('A banner is not a JSON object');
-  const { image, lien, etat } = element;
-  if (typeof image !== 'string') throw new TypeError('A banner image is not text');
-  return { image: accountUrl(BANNER_IMAGES_PATH) + image, link: lien ?? null, etat: etat ?? null };
-}
-
-/**
- * Asks the backend for the banners, replaces the stored copy, and gives the list.
- * Any failure gives an empty list and leaves the stored copy as it was.
- */
-export async function fetchbanniere(): Promise<BanniereEntry[]> {
-  try {
-    const prefs = await openPrefs();
-    const answer = readSuccessData(await get(accountUrl('/mobile/listBanniere.php')), 'banniere', true);
-    if (!answer) return [];
-    if (!Array.isArray(answer.data)) throw new TypeError("'data' is not a list");
-    const entries = answer.data.map(toEntry);
-    // Every later read sees the new list at once; the disk catches up on its own.
-    prefs.setString(BANNIERS_KEY, JSON.stringify(entries)).catch((error: unknown) => {
-      debugLog(`ERROR: ${errorText(error)}`);
-    });
-    return entries;
-  } catch (error) {
-    debugLog(`ERROR: ${errorText(error)}`);
-    return [];
-  }
-}
+// Pages reach the banner fetch here; its body lives apart, so that the banner holder calls it without importing this module back.
+export { fetchbanniere } from './banniere_service';
 
 /** Reads the installed build number the way the package information gives it: an integer in text. */
 function installedBuild(): number {

@@ -132,7 +132,7 @@ describe('the profile actions', () => {
   it('"Yes" starts the disconnection, opens a new home screen on top, then advances the strip', () => {
     logout();
     expect(calls).toEqual(['disconnect', 'open WelcomeScreen', 'advance']);
-    expect(open).toHaveBeenCalledWith('WelcomeScreen');
+    expect(open).toHaveBeenCalledWith('WelcomeScreen', undefined);
     expect(back).not.toHaveBeenCalled();
     expect(advance).toHaveBeenCalledTimes(1);
   });

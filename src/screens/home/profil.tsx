@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { advanceBannerStrip } from '../../controllers/controller';
 import { openLinkFacebookLinkedIN } from '../../GlobalFunctions/contact_actions';
+import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
 import { personPhoto } from '../../GlobalFunctions/person_photo';
 import type { User } from '../../models/user_app';
 import { showConfirmation } from '../../platform/dialogs';
@@ -53,15 +53,13 @@ export function profileRows(user: User): DetailRow[] {
 
 /** "Change password": the page on top, then the banner strip moves on. */
 export function changePassword(): void {
-  Nav.open('UpdatePassword');
-  advanceBannerStrip();
+  openWithBanner('UpdatePassword');
 }
 
 /** "Yes" of the logout dialog: sign out, a new home screen on top of the dialog, the strip moves on. */
 export function logout(): void {
   void controller().disconnectUser();
-  Nav.open('WelcomeScreen');
-  advanceBannerStrip();
+  openWithBanner('WelcomeScreen');
 }
 
 /** Asks before signing out; "No" closes the dialog. */
