@@ -28,6 +28,7 @@ module.exports = defineConfig([
               group: ['react-native-webview', 'react-native-maps', 'react-native-pdf', '@react-native-async-storage/*'],
               message: 'Use src/platform.',
             },
+            { group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: 'Use src/platform/icons: icons follow the text-scale cap.' },
           ],
         },
       ],

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../platform/icons';
 import { useObservable } from '../../platform/observable';
 import { Text } from '../../platform/text';
 import { ColorsApp, withOpacity } from '../../styles/colors_app';

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { type ComponentProps, type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -9,6 +8,7 @@ import { FunctionApp, loadStoredUser } from '../../GlobalFunctions/functions';
 import { EventHeadline } from '../../GlobalFunctions/headline';
 import { RoutesFunction } from '../../GlobalFunctions/RoutesFunction';
 import { isSignedIn } from '../../models/user_app';
+import { MaterialCommunityIcons } from '../../platform/icons';
 import { CachedImage } from '../../platform/images';
 import { Nav } from '../../platform/navigation';
 import { Reactive } from '../../platform/reactive';
