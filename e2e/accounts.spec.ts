@@ -242,7 +242,7 @@ test.describe('accounts: the faults a user trips over', () => {
     await shown(page.getByText('Forgot your password?', { exact: true })).click();
     await field(page, 'Email').fill(`${attendee!.email} `);
     await button(page, 'RESET PASSWORD').click();
-    await expect(page.getByText('Email Address')).toBeVisible();
+    await expect(page.getByText('Check Your', { exact: true })).toBeVisible();
     const email = `user_email=${encodeURIComponent(attendee!.email)}`;
     expect(sent).toHaveLength(3);
     expect(sent.slice(0, 2)).toEqual([email, email]);
