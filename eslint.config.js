@@ -17,6 +17,7 @@ const seamPatterns = [
     group: ['react-native-webview', 'react-native-maps', 'react-native-pdf', '@react-native-async-storage/*'],
     message: 'Use src/platform.',
   },
+  { group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: 'Use src/platform/icons: icons follow the text-scale cap.' },
 ];
 
 /** What a service may take from the holders: the handles and steps named for it, nothing else. */

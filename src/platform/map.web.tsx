@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useImperativeHandle, useState } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from './icons';
 import type { MapViewProps } from './map.types';
 import { Text } from './text';
 

@@ -69,37 +69,49 @@ function readMailAnswer(body: string): Record<string, unknown> {
 }
 
 /**
- * Starts a password recovery for the e-mail as typed and returns at once: a new password is
- * mailed to the address and set on its account, then the confirmation page replaces every page.
+ * Starts a password recovery and returns at once: a new password is mailed to the address and
+ * set on its account, then the confirmation page replaces every page. The address is taken
+ * without surrounding blanks, as the login takes it: phone keyboards often add one after it.
  */
 export function fetchinfo(email: string): void {
   const progress = new Autho().dialog();
-  void progress.show().then(() => recoverPassword(progress, email));
+  void progress.show().then(() => recoverPassword(progress, email.trim()));
 }
 
+/** How a recovery ended: done, an address without an account, or any other failure. */
+type Recovery = 'recovered' | 'unknown email' | 'failed';
+
 async function recoverPassword(progress: ProgressDialog, email: string): Promise<void> {
+  const recovery = await recover(email);
+  if (recovery === 'unknown email') {
+    outcomeMessage('This email not found, please use an existing email! Try again!', progress);
+    return;
+  }
+  progress.hide();
+  if (recovery === 'recovered') {
+    Nav.replaceAll('CheckEmailPage');
+    advanceBannerStrip();
+  }
+}
+
+/** The three requests in turn; every failure writes its line to the debug console. */
+async function recover(email: string): Promise<Recovery> {
   try {
     const existing = await postForm(accountUrl('/mobile/existing_code.php'), [['user_email', email]]);
     if (existing.status !== 200) {
       debugLog(`HTTP Error: ${existing.status}`);
-      progress.hide();
-      return;
+      return 'failed';
     }
-    if (!booleanFlag(decodeObject(existing.body), 'existing')) {
-      outcomeMessage('This email not found, please use an existing email! Try again!', progress);
-      return;
-    }
+    if (!booleanFlag(decodeObject(existing.body), 'existing')) return 'unknown email';
     const mail = await postForm(passwordMailUrl('/dravo/forgetpasstest.php'), [['user_email', email]]);
     if (mail.status !== 200) {
       debugLog(`The password mail was not sent: status ${mail.status}`);
-      progress.hide();
-      return;
+      return 'failed';
     }
     const mailed = readMailAnswer(mail.body);
     if (!booleanFlag(mailed, 'success')) {
       debugLog('The password mail was not sent');
-      progress.hide();
-      return;
+      return 'failed';
     }
     const password = mailed.password;
     if (typeof password !== 'string') throw new TypeError("The mailed 'password' is not text");
@@ -109,14 +121,11 @@ async function recoverPassword(progress: ProgressDialog, email: string): Promise
     ]);
     if (!booleanFlag(decodeObject(updated.body), 'success')) {
       debugLog('password not updated  ');
-      progress.hide();
-      return;
+      return 'failed';
     }
-    progress.hide();
-    Nav.replaceAll('CheckEmailPage');
-    advanceBannerStrip();
+    return 'recovered';
   } catch (error) {
     debugLog(`ERROR: ${errorText(error)}`);
-    progress.hide();
+    return 'failed';
   }
 }

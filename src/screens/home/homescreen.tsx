@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { type ComponentProps, type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -10,6 +9,7 @@ import { EventHeadline } from '../../GlobalFunctions/headline';
 import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
 import { RoutesFunction } from '../../GlobalFunctions/RoutesFunction';
 import { isSignedIn } from '../../models/user_app';
+import { MaterialCommunityIcons } from '../../platform/icons';
 import { CachedImage } from '../../platform/images';
 import { Nav } from '../../platform/navigation';
 import { Reactive } from '../../platform/reactive';
