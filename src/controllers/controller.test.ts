@@ -1,6 +1,6 @@
 import { debugLog } from '../platform/log';
 import { openPrefs } from '../platform/prefs';
-import { type FakeBackend, installFakeBackend, ok } from '../services/account_test_kit';
+import { type FakeBackend, installFakeBackend, late, ok } from '../services/account_test_kit';
 import { accountUrl } from '../settings';
 import { advanceBannerStrip, banniereHandle, BanniereController, type BanniereEntry } from './controller';
 
@@ -19,13 +19,11 @@ let backend: FakeBackend;
 
 /** The backend's banner script, answering every request with `data` (or failing with status 500). */
 function backendLists(data: unknown[] | 'down'): void {
-  backend.otherwise(async ({ url, method }) => {
+  backend.otherwise(({ url, method }) => {
     expect([url, method]).toEqual([accountUrl('/mobile/listBanniere.php'), 'GET']);
     requests += 1;
     // A slow network, so that overlapping operations really overlap.
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    if (data === 'down') return { status: 500, body: '' };
-    return ok({ banniere: { success: true, data } });
+    return late(5, data === 'down' ? { status: 500, body: '' } : ok({ banniere: { success: true, data } }));
   });
 }
 

@@ -12,7 +12,6 @@ import {
 
 import { FunctionApp, loadStoredUser } from '../../GlobalFunctions/functions';
 import { EventHeadline } from '../../GlobalFunctions/headline';
-import { MaterialIcons } from '../../platform/icons';
 import { CachedImage } from '../../platform/images';
 import { debugLog, errorText } from '../../platform/log';
 import { Nav } from '../../platform/navigation';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../platform/icons';
 import { debugLog, errorText } from '../../platform/log';
 import { Nav } from '../../platform/navigation';
 import { Text } from '../../platform/text';
