@@ -6,7 +6,7 @@ import * as push from './platform/push';
 import type { PushMessage } from './platform/push.types';
 import { RemembreUser } from './userPrefrences/user_prefrences';
 import { MessagesController } from './controllers/controller';
-import { ChatPolling } from './screens/chat/chat_polling';
+import { ChatPolling } from './controllers/chat_polling';
 
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 const open = jest.spyOn(Nav, 'open').mockImplementation(() => undefined);

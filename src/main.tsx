@@ -7,8 +7,9 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { isSignedIn } from './models/user_app';
 import { useAppFonts } from './platform/fonts';
+import { linking } from './platform/linking';
 import { debugLog, errorText } from './platform/log';
-import { handleNavigationStateChange, Nav, navigationRef } from './platform/navigation';
+import { handleNavigationStateChange, Nav, navigationRef, type StackRoutes } from './platform/navigation';
 import { initializeLocalNotifications, showLocalNotification } from './platform/localNotifications';
 import {
   initializeFirebase,
@@ -19,8 +20,8 @@ import {
   requestPermission,
 } from './platform/push';
 import { ToastHost } from './platform/toast';
-import { DIALOG_SCREENS, SCREENS } from './screens';
-import { refreshOpenChat } from './screens/chat/chat_polling';
+import { DIALOG_SCREENS, routeEntries, SCREENS } from './screens';
+import { refreshOpenChat } from './controllers/chat_polling';
 import { currentUserHandle } from './userPrefrences/current_user';
 
 /** The signed-in user's holder, created and registered during start-up. */
@@ -141,7 +142,7 @@ export async function startup(): Promise<void> {
   await registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
 }
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<StackRoutes>();
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -159,6 +160,7 @@ export function MyApp(): ReactNode {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <NavigationContainer
         ref={navigationRef}
+        linking={linking}
         theme={theme}
         documentTitle={{ enabled: false }}
         onStateChange={() => {
@@ -168,11 +170,11 @@ export function MyApp(): ReactNode {
       >
         <Suspense fallback={<View style={styles.loading} />}>
           <Stack.Navigator initialRouteName="IntroScreen" screenOptions={{ headerShown: false, contentStyle: styles.page }}>
-            {Object.entries(SCREENS).map(([name, component]) => (
+            {routeEntries(SCREENS).map(([name, component]) => (
               <Stack.Screen key={name} name={name} component={component} />
             ))}
             <Stack.Group screenOptions={{ presentation: 'transparentModal', animation: 'fade', contentStyle: styles.dialog }}>
-              {Object.entries(DIALOG_SCREENS).map(([name, component]) => (
+              {routeEntries(DIALOG_SCREENS).map(([name, component]) => (
                 <Stack.Screen key={name} name={name} component={component} />
               ))}
             </Stack.Group>

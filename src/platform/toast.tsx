@@ -2,14 +2,19 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-const PRIMARY = '#174195';
+import { MAX_FONT_SCALE } from './text';
+import { Palette } from '../styles/colors_app';
+
 /** Android's short toast duration. */
 const SHORT_MS = 2000;
 
 const config: ToastConfig = {
   app: ({ text1 }) => (
     <View style={styles.toast} accessibilityRole="alert" testID="toast">
-      <Text style={styles.text}>{text1}</Text>
+      {/* Under the app's text-scale cap, like every other text. */}
+      <Text style={styles.text} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        {text1}
+      </Text>
     </View>
   ),
 };
@@ -26,7 +31,7 @@ export function ToastHost(): ReactNode {
 
 const styles = StyleSheet.create({
   toast: {
-    backgroundColor: PRIMARY,
+    backgroundColor: Palette.primary,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 10,

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
@@ -17,15 +16,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MessagesController } from '../../controllers/controller';
 import type { Messages } from '../../models/message';
+import { MaterialIcons } from '../../platform/icons';
 import { CachedImage } from '../../platform/images';
 import { Nav, type RouteParams } from '../../platform/navigation';
 import { Registry } from '../../platform/registry';
 import { Text } from '../../platform/text';
 import { accountUrl } from '../../settings';
-import { ColorsApp } from '../../styles/colors_app';
+import { ColorsApp, Palette } from '../../styles/colors_app';
 import { currentUserHandle } from '../../userPrefrences/current_user';
 import { DirectoryAppBar, readDirectoryParams, textOf } from '../composant/directory_frame';
-import { ChatPolling } from './chat_polling';
+import { ChatPolling } from '../../controllers/chat_polling';
 import { ChatControls } from './components/chat_controls';
 
 /** The signed-in user's holder, created on first use. */
@@ -34,9 +34,9 @@ export const userController = currentUserHandle();
 /** Where the backend keeps the chat pictures; a picture's address is this followed by its `photoUrl`. */
 export const chatImageBase = (): string => accountUrl('/mobile_logistica/');
 
-const MINE = '#2196F3';
-const THEIRS = '#9E9E9E';
-const GREY = '#9E9E9E';
+const MINE = Palette.ownBubble;
+const THEIRS = Palette.muted;
+const GREY = Palette.muted;
 
 /** The time line of a message, as in 2024-03-01 14:05; null when the timestamp is no date and time. */
 export function messageTime(timestamp: string): string | null {
@@ -273,7 +273,7 @@ function MessageList({
           onPress={() => follower.toEnd(true)}
           style={styles.newMessages}
         >
-          <MaterialIcons name="arrow-downward" size={16} color="white" />
+          <MaterialIcons name="arrow-downward" size={16} color={Palette.white} />
           <Text style={styles.newMessagesText}>New messages</Text>
         </Pressable>
       ) : null}
@@ -364,18 +364,18 @@ export function ChatScreen({ route }: { route: { params?: RouteParams } }): Reac
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: Palette.white },
   fill: { flex: 1 },
   item: { margin: 8 },
   bubble: { padding: 8, borderRadius: 5 },
   mineCorner: { borderBottomRightRadius: 0 },
   theirCorner: { borderTopLeftRadius: 0 },
-  content: { color: 'white' },
+  content: { color: Palette.white },
   gap: { height: 4 },
   time: { color: GREY, fontSize: 12 },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   listEnd: { paddingBottom: 4 },
-  foot: { backgroundColor: '#F7F7F8' },
+  foot: { backgroundColor: Palette.composerBar },
   newMessages: {
     position: 'absolute',
     bottom: 12,
@@ -389,7 +389,7 @@ const styles = StyleSheet.create({
     backgroundColor: ColorsApp.primaryColor,
     elevation: 3,
   },
-  newMessagesText: { color: 'white', fontSize: 14 },
+  newMessagesText: { color: Palette.white, fontSize: 14 },
   emptyGap: { height: 16 },
   emptyText: { color: GREY, fontSize: 18 },
 });

@@ -3,64 +3,45 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { advanceBannerStrip } from '../../controllers/controller';
 import { openLinkFacebookLinkedIN } from '../../GlobalFunctions/contact_actions';
+import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
 import { personPhoto } from '../../GlobalFunctions/person_photo';
 import type { User } from '../../models/user_app';
 import { showConfirmation } from '../../platform/dialogs';
 import { CachedImage } from '../../platform/images';
 import { Nav } from '../../platform/navigation';
 import { Text } from '../../platform/text';
-import { argb, ColorsApp, withOpacity } from '../../styles/colors_app';
+import { ColorsApp, Palette, withOpacity } from '../../styles/colors_app';
 import { currentUserHandle } from '../../userPrefrences/current_user';
 import { AlwaysScrollView } from '../composant/directory_frame';
+import { personDetailRows } from '../composant/person_rows';
 import { type DetailRow, DetailRows, nothing, ProfileMenuWidget } from '../composant/profile_menu_widget';
 
 export { openLinkFacebookLinkedIN };
 
 const controller = currentUserHandle();
 
-const GREEN = argb(0xff4caf50);
-const GREEN_600 = argb(0xff43a047);
 /** Material's red accent. */
-const RED_ACCENT = argb(0xffff5252);
-const GREY = '#9E9E9E';
 const PHOTO = 120;
 const PHOTO_CLIP = 100;
 
-/** The rows above the divider, each with its own condition. */
+/** The rows above the divider: the company row always, e-mail and telephone without a tap action. */
 export function profileRows(user: User): DetailRow[] {
-  return [
-    { key: 'company', title: user.companyName, icon: 61459, shown: true, onPress: nothing },
-    { key: 'sector', title: user.industrySector, icon: 61737, shown: true, onPress: nothing },
-    { key: 'place', title: `${user.country} ${user.city}`, icon: 61612, shown: true, onPress: nothing },
-    { key: 'email', title: user.email, icon: 62716, shown: true, onPress: nothing },
-    { key: 'phone', title: user.phone, icon: 61589, shown: true, onPress: nothing },
-    {
-      key: 'facebook',
-      title: 'FACEBOOK LINK',
-      icon: 61594,
-      shown: user.facebook !== '',
-      onPress: () => void openLinkFacebookLinkedIN(user.facebook),
-    },
-    {
-      key: 'linkedin',
-      title: 'LINKED IN LINK',
-      icon: 61580,
-      shown: user.linkedIn !== '',
-      onPress: () => void openLinkFacebookLinkedIN(user.linkedIn),
-    },
-  ];
+  return personDetailRows(user, { company: { title: user.companyName, shown: true }, onEmail: nothing, onPhone: nothing });
 }
 
 /** "Change password": the page on top, then the banner strip moves on. */
 export function changePassword(): void {
-  Nav.open('UpdatePassword');
-  advanceBannerStrip();
+  openWithBanner('UpdatePassword');
 }
 
-/** "Yes" of the logout dialog: sign out, a new home screen on top of the dialog, the strip moves on. */
+/**
+ * "Yes" of the logout dialog: sign out, then a new signed-out home screen becomes the only
+ * page, so that no page showing the user's data (this profile, the dialog) is left to go
+ * back to; the strip moves on.
+ */
 export function logout(): void {
   void controller().disconnectUser();
-  Nav.open('WelcomeScreen');
+  Nav.replaceAll('WelcomeScreen');
   advanceBannerStrip();
 }
 
@@ -98,22 +79,30 @@ export function ProfilScreen({ user }: { user: User }): ReactNode {
   return (
     <AlwaysScrollView testID="profile">
       <View style={styles.content}>
-        <View style={[styles.card, { height: height / 1.2 }]}>
+        {/* At least the design's height; longer when its rows need it, so the page scrolls to the last. */}
+        <View style={[styles.card, { minHeight: height / 1.2 }]} testID="profile-card">
           <View style={styles.gap60} />
           <Text style={styles.name}>{`${user.firstName}  ${user.lastName}`}</Text>
           <Text style={styles.job}>{user.jobTitle}</Text>
           <View style={styles.rows}>
-            <DetailRows rows={profileRows(user)} accent={GREEN} />
+            <DetailRows rows={profileRows(user)} accent={Palette.success} />
             <View style={styles.divider} testID="profile-divider" />
             <View style={styles.gap10} />
-            <ProfileMenuWidget title="Change password" icon={61508} onPress={changePassword} endIcon accent={GREEN} testID="row-password" />
+            <ProfileMenuWidget
+              title="Change password"
+              icon={61508}
+              onPress={changePassword}
+              endIcon
+              accent={Palette.success}
+              testID="row-password"
+            />
             <ProfileMenuWidget
               title="Logout"
               icon={62197}
               onPress={confirmLogout}
               endIcon={false}
-              textColor={GREEN_600}
-              accent={GREEN}
+              textColor={Palette.successText}
+              accent={Palette.success}
               testID="row-logout"
             />
           </View>
@@ -130,18 +119,17 @@ const styles = StyleSheet.create({
     marginTop: 50,
     backgroundColor: 'white',
     borderWidth: 1,
-    borderColor: withOpacity(GREEN, 0.5),
+    borderColor: withOpacity(Palette.success, 0.5),
     borderRadius: 15,
     paddingVertical: 15,
     alignItems: 'center',
-    overflow: 'hidden',
   },
   gap60: { height: 60 },
   rows: { alignSelf: 'stretch' },
   gap10: { height: 10 },
   name: { fontSize: 16, fontWeight: 'bold', color: 'black' },
   job: { fontSize: 14, fontWeight: 'bold', color: 'black' },
-  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: '#CAC4D0', marginVertical: 8 },
+  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginVertical: 8 },
   photoRing: {
     position: 'absolute',
     top: 8,
@@ -165,10 +153,10 @@ const styles = StyleSheet.create({
   },
   photo: { width: PHOTO, height: PHOTO },
   dialogTitle: { fontSize: 20, textAlign: 'center', color: 'black' },
-  dialogMessage: { fontSize: 15, color: '#49454F' },
+  dialogMessage: { fontSize: 15, color: Palette.dialogText },
   button: { flex: 1, minHeight: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  outlined: { borderWidth: 1, borderColor: '#79747E' },
-  filled: { backgroundColor: RED_ACCENT },
-  noText: { color: GREY, fontSize: 14, fontWeight: '500' },
+  outlined: { borderWidth: 1, borderColor: Palette.outline },
+  filled: { backgroundColor: Palette.danger },
+  noText: { color: Palette.muted, fontSize: 14, fontWeight: '500' },
   yesText: { color: 'white', fontSize: 14, fontWeight: '500' },
 });

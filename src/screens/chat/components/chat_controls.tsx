@@ -1,15 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../../platform/icons';
 import { TextInput } from '../../../platform/text';
 import { showToast } from '../../../platform/toast';
 import { insererMessage } from '../../../services/messages_service';
+import { Palette } from '../../../styles/colors_app';
 import { ScaleUtil } from '../../../utils/scale_util';
 
-const HINT = '#929292';
-const TYPED = '#7C7C7C';
-const SEND = '#1263D1';
+const HINT = Palette.composerHint;
+const TYPED = Palette.composerText;
+const SEND = Palette.composerSend;
 
 /** What stays in the field once `sent` has been stored: whatever was typed after it. */
 export function leftAfterSend(current: string, sent: string): string {
@@ -96,7 +97,7 @@ export function ChatControls({ receiverId, onSent }: { receiverId: string; onSen
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#F7F7F8' },
+  bar: { backgroundColor: Palette.composerBar },
   row: { flexDirection: 'row', alignItems: 'center' },
   // The only focus mark is the line under the field (browsers would draw their own outline).
   field: { flex: 1, color: TYPED, fontSize: 16, paddingVertical: 6, outlineWidth: 0 },

@@ -1,5 +1,5 @@
-import type { MessagesController } from '../../controllers/controller';
-import { isAppActive, onAppActivity } from '../../platform/appState';
+import { isAppActive, onAppActivity } from '../platform/appState';
+import type { MessagesController } from './controller';
 
 /** The pause between one answer and the next list request. */
 export const POLL_PAUSE_MS = 1000;

@@ -1,5 +1,5 @@
-import { MessagesController } from '../../controllers/controller';
-import * as appState from '../../platform/appState';
+import * as appState from '../platform/appState';
+import { MessagesController } from './controller';
 import { ChatPolling, POLL_PAUSE_MS, refreshOpenChat } from './chat_polling';
 
 const { setAppActive } = appState as unknown as { setAppActive: (active: boolean) => void };
