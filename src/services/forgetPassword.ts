@@ -1,6 +1,6 @@
 import { advanceBannerStrip } from '../controllers/controller';
 import type { BanniereEntry } from '../models/banniere';
-import { decodeObject, get, postForm } from '../platform/http';
+import { decodeObject, get, isObject, postForm, readFlag } from '../platform/http';
 import { debugLog, errorText } from '../platform/log';
 import { Nav } from '../platform/navigation';
 import { installedBuildNumber } from '../platform/packageInfo';
@@ -8,7 +8,7 @@ import { openPrefs } from '../platform/prefs';
 import { launchUrl } from '../platform/urlLauncher';
 import { accountUrl, passwordMailUrl, Settings } from '../settings';
 import { Autho, outcomeMessage, type ProgressDialog } from './authentification_service';
-import { isObject, readSuccessData } from './list_loading';
+import { objectElement, readElements, readSuccessData } from './list_loading';
 
 /** Preference entry holding the JSON text of the banner list. */
 export const BANNIERS_KEY = 'banniers';
@@ -16,12 +16,11 @@ export const BANNIERS_KEY = 'banniers';
 /** Folder of the banner pictures on the account backend. */
 const BANNER_IMAGES_PATH = '/ERP/app/webroot/assets/images/';
 
-function toEntry(element: unknown): BanniereEntry {
-  if (!isObject(element)) throw new TypeError('A banner is not a JSON object');
-  const { image, lien, etat } = element;
+/** One banner of the answer: a JSON object, whose `image` must be text (otherwise the whole answer is refused). */
+const toEntry = objectElement(({ image, lien, etat }): BanniereEntry => {
   if (typeof image !== 'string') throw new TypeError('A banner image is not text');
   return { image: accountUrl(BANNER_IMAGES_PATH) + image, link: lien ?? null, etat: etat ?? null };
-}
+});
 
 /**
  * Asks the backend for the banners, replaces the stored copy, and gives the list.
@@ -33,7 +32,7 @@ export async function fetchbanniere(): Promise<BanniereEntry[]> {
     const answer = readSuccessData(await get(accountUrl('/mobile/listBanniere.php')), 'banniere', true);
     if (!answer) return [];
     if (!Array.isArray(answer.data)) throw new TypeError("'data' is not a list");
-    const entries = answer.data.map(toEntry);
+    const entries = readElements(answer.data, toEntry, 'banniere.data');
     // Every later read sees the new list at once; the disk catches up on its own.
     prefs.setString(BANNIERS_KEY, JSON.stringify(entries)).catch((error: unknown) => {
       debugLog(`ERROR: ${errorText(error)}`);
@@ -87,12 +86,6 @@ export function launchAppStore(): Promise<void> {
   return launchLink(storePageUrl());
 }
 
-function booleanFlag(answer: Record<string, unknown>, key: string): boolean {
-  const flag = answer[key];
-  if (typeof flag !== 'boolean') throw new TypeError(`'${key}' is not a JSON boolean`);
-  return flag;
-}
-
 /** The password-mail service's answer, read without ever quoting its body: it carries a password. */
 function readMailAnswer(body: string): Record<string, unknown> {
   try {
@@ -119,7 +112,7 @@ async function recoverPassword(progress: ProgressDialog, email: string): Promise
       progress.hide();
       return;
     }
-    if (!booleanFlag(decodeObject(existing.body), 'existing')) {
+    if (!readFlag(decodeObject(existing.body), 'existing')) {
       outcomeMessage('This email not found, please use an existing email! Try again!', progress);
       return;
     }
@@ -130,7 +123,7 @@ async function recoverPassword(progress: ProgressDialog, email: string): Promise
       return;
     }
     const mailed = readMailAnswer(mail.body);
-    if (!booleanFlag(mailed, 'success')) {
+    if (!readFlag(mailed, 'success')) {
       debugLog('The password mail was not sent');
       progress.hide();
       return;
@@ -141,7 +134,7 @@ async function recoverPassword(progress: ProgressDialog, email: string): Promise
       ['user_email', email],
       ['user_password', password],
     ]);
-    if (!booleanFlag(decodeObject(updated.body), 'success')) {
+    if (!readFlag(decodeObject(updated.body), 'success')) {
       debugLog('password not updated  ');
       progress.hide();
       return;

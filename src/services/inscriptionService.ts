@@ -1,5 +1,5 @@
 import { advanceBannerStrip } from '../controllers/controller';
-import { decodeObject, postForm } from '../platform/http';
+import { decodeObject, postForm, readFlag } from '../platform/http';
 import { debugLog, errorText } from '../platform/log';
 import { Nav } from '../platform/navigation';
 import { showToast } from '../platform/toast';
@@ -40,9 +40,7 @@ export const InscriptionService = {
         debugLog(`Request failed with status: ${response.status}`);
         return;
       }
-      const success = decodeObject(response.body).success;
-      if (typeof success !== 'boolean') throw new TypeError("'success' is not a JSON boolean");
-      if (!success) {
+      if (!readFlag(decodeObject(response.body), 'success')) {
         showToast('Try again !!');
         return;
       }
