@@ -7,7 +7,18 @@ import { loadList, objectElement, withTextFields } from './list_loading';
 export type Company = Record<string, unknown>;
 
 /** The keys the directory shows as text (or null): any other kind of value there reads as the empty text. */
-const COMPANY_TEXT_KEYS = ['id', 'company_name', 'industrySector', 'country', 'adresse', 'email', 'telephone', 'website', 'facebook', 'linkedIn'];
+const COMPANY_TEXT_KEYS = [
+  'id',
+  'company_name',
+  'industrySector',
+  'country',
+  'adresse',
+  'email',
+  'telephone',
+  'website',
+  'facebook',
+  'linkedIn',
+];
 
 /** One company of the answer: a JSON object, its shown values text or null; a logo that is not text counts as none. */
 export const readCompany = objectElement((element): Company => {
@@ -23,11 +34,7 @@ export class Societes {
 
   /** The exhibiting companies in the backend's order; an empty list on any failure. */
   async fetchinfo(): Promise<Company[]> {
-    this.societes = await loadList(
-      () => get(accountUrl('/mobile/listsociete.php')),
-      'Societes',
-      readCompany,
-    );
+    this.societes = await loadList(() => get(accountUrl('/mobile/listsociete.php')), 'Societes', readCompany);
     return this.societes;
   }
 

@@ -16,11 +16,7 @@ export class Speaker {
   private speakers: SpeakerEntry[] = [];
 
   async fetchinfo(): Promise<SpeakerEntry[]> {
-    this.speakers = await loadList(
-      () => get(eventSiteUrl('/mobile/dataInfo/speaker.php')),
-      'speaker',
-      readSpeaker,
-    );
+    this.speakers = await loadList(() => get(eventSiteUrl('/mobile/dataInfo/speaker.php')), 'speaker', readSpeaker);
     return this.speakers;
   }
 }
@@ -30,11 +26,7 @@ export class Sponsor {
   private sponsors: string[] = [];
 
   async fetchinfo(): Promise<string[]> {
-    this.sponsors = await loadList(
-      () => get(eventSiteUrl('/mobile/dataInfo/sponsor.php')),
-      'sponsor',
-      readSponsor,
-    );
+    this.sponsors = await loadList(() => get(eventSiteUrl('/mobile/dataInfo/sponsor.php')), 'sponsor', readSponsor);
     return this.sponsors;
   }
 }

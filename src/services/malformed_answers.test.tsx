@@ -16,7 +16,7 @@ import { openPrefs } from '../platform/prefs';
 import { getToken } from '../platform/push';
 import { showToast } from '../platform/toast';
 import { PAGE_ERROR_TEXT, withPageErrorBoundary } from '../screens/composant/page_error_boundary';
-import { json, openPage, pictureSources } from '../screens/composant/directory_test_kit';
+import { openPage, pictureSources } from '../screens/composant/directory_test_kit';
 import { ExposantScreen } from '../screens/exibiteur/exposant_screen';
 import { SocietesScreen } from '../screens/exibiteur/societes_screen';
 import { IntroScreen } from '../screens/home/introduction';
@@ -256,8 +256,24 @@ const EARLIER_MESSAGE = Messages.fromJson(message(99, 8));
 const good = {
   login: { success: true, userData: [LOGIN_USER, goodUser('13', 'Ana', 'Lind')] },
   token: { succes: true },
-  countries: { pays: { success: true, data: [{ id: '1', name: 'Senegal' }, { id: '2', name: 'Mali' }] } },
-  sectors: { sector: { success: true, data: [{ id: '3', name: 'Solar' }, { id: '4', name: 'Wind' }] } },
+  countries: {
+    pays: {
+      success: true,
+      data: [
+        { id: '1', name: 'Senegal' },
+        { id: '2', name: 'Mali' },
+      ],
+    },
+  },
+  sectors: {
+    sector: {
+      success: true,
+      data: [
+        { id: '3', name: 'Solar' },
+        { id: '4', name: 'Wind' },
+      ],
+    },
+  },
   success: { success: true },
   existing: { existing: true },
   mail: { success: true, password: 'N3w-pass' },
@@ -374,7 +390,13 @@ const recoveryOthers = (): Record<string, Reply> => ({
 
 async function completeProfile(): Promise<void> {
   stubNav();
-  await imageController().uploadImage2({ bytes: new Uint8Array([1, 2]), uri: 'blob:photo' }, 'fb', 'li', { hide: () => undefined }, holder());
+  await imageController().uploadImage2(
+    { bytes: new Uint8Array([1, 2]), uri: 'blob:photo' },
+    'fb',
+    'li',
+    { hide: () => undefined },
+    holder(),
+  );
 }
 
 function expectProfileCompleted(outcome: Outcome): void {
@@ -387,7 +409,12 @@ function expectProfileCompleted(outcome: Outcome): void {
   }
 }
 
-const completedUser = () => ({ ...EARLIER_USER.toJson(), photo: expect.stringMatching(/^image_\d+\.png$/), facebook: 'fb', linkedIn: 'li' });
+const completedUser = () => ({
+  ...EARLIER_USER.toJson(),
+  photo: expect.stringMatching(/^image_\d+\.png$/),
+  facebook: 'fb',
+  linkedIn: 'li',
+});
 
 async function sendMessage(): Promise<void> {
   await insererMessage('Hello', '8');
@@ -774,7 +801,6 @@ const ENDPOINTS: Endpoint[] = [
     },
   },
 ];
-
 
 // ---------------------------------------------------------------------------------------------
 // The table
