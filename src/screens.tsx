@@ -1,11 +1,11 @@
 import { type ComponentType, lazy } from 'react';
 
 import { DialogScreen } from './platform/dialogs';
-import { DIALOG_ROUTES } from './platform/navigation';
+import { DIALOG_ROUTES, type DialogRoute, type PageRoute } from './platform/navigation';
 import { withPageErrorBoundary } from './screens/composant/page_error_boundary';
 import { IntroScreen } from './screens/home/introduction';
 
-type Screen = ComponentType<any>;
+export type Screen = ComponentType<any>;
 
 /** Loads a screen's module only when its page is first opened. */
 function onDemand<M>(load: () => Promise<M>, pick: (module: M) => Screen): Screen {
@@ -13,7 +13,7 @@ function onDemand<M>(load: () => Promise<M>, pick: (module: M) => Screen): Scree
 }
 
 /** Every page of the app under its route name. The first page is loaded with the app. */
-const PAGES: Record<string, Screen> = {
+const PAGES = {
   IntroScreen,
   WelcomeScreen: onDemand(
     () => import('./screens/home/homescreen'),
@@ -91,14 +91,20 @@ const PAGES: Record<string, Screen> = {
     () => import('./screens/home/brochure'),
     (m) => m.Open_PDF,
   ),
-};
+} satisfies Record<PageRoute, Screen>;
 
 /** The pages as the navigator shows them: each inside its own error boundary, so that a failing page fails alone. */
-export const SCREENS: Record<string, Screen> = Object.fromEntries(
-  Object.entries(PAGES).map(([name, page]) => [name, withPageErrorBoundary(name, page)]),
-);
+export const SCREENS = Object.fromEntries(routeEntries(PAGES).map(([name, page]) => [name, withPageErrorBoundary(name, page)])) as Record<
+  PageRoute,
+  Screen
+>;
 
 /** Dialogs that are entries of the stack: going back closes them. */
-export const DIALOG_SCREENS: Record<string, Screen> = Object.fromEntries(DIALOG_ROUTES.map((route) => [route, DialogScreen]));
+export const DIALOG_SCREENS = Object.fromEntries(DIALOG_ROUTES.map((route) => [route, DialogScreen])) as Record<DialogRoute, Screen>;
+
+/** A table's pages as route name and screen, in table order, for the navigator. */
+export function routeEntries<R extends string>(table: Record<R, Screen>): [R, Screen][] {
+  return Object.entries(table) as [R, Screen][];
+}
 
 export { onDemand };

@@ -16,7 +16,7 @@ import { openPrefs } from '../platform/prefs';
 import { getToken } from '../platform/push';
 import { showToast } from '../platform/toast';
 import { PAGE_ERROR_TEXT, withPageErrorBoundary } from '../screens/composant/page_error_boundary';
-import { openPage, pictureSources } from '../screens/composant/directory_test_kit';
+import { backToHome, openPage, pictureSources } from '../screens/composant/directory_test_kit';
 import { ExposantScreen } from '../screens/exibiteur/exposant_screen';
 import { SocietesScreen } from '../screens/exibiteur/societes_screen';
 import { IntroScreen } from '../screens/home/introduction';
@@ -404,8 +404,9 @@ function expectProfileCompleted(outcome: Outcome): void {
     expect(openedPages()).toEqual(['WelcomeScreen']);
     expect(toasts()).toEqual(['You have successfully completed your profile']);
   } else {
+    // However the completion fails, the user is asked to try again and stays on the page.
     expect(openedPages()).toEqual([]);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(['Try again.']);
   }
 }
 
@@ -887,7 +888,7 @@ afterEach(async () => {
   replacedAll?.mockRestore();
   jest.mocked(Nav.openDialog).mockRestore?.();
   jest.mocked(Nav.closeDialog).mockRestore?.();
-  if (Nav.stack().length > 0) await act(async () => Nav.replaceAll('Home'));
+  if (Nav.stack().length > 0) await backToHome();
 });
 
 it('has a row for every script of the three servers in every shape that applies, and at least 120 in all', () => {

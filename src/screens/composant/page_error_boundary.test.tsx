@@ -21,35 +21,41 @@ function Broken() {
 
 function Working() {
   return (
-    <Pressable accessibilityRole="button" onPress={() => Nav.open('Broken')}>
+    <Pressable accessibilityRole="button" onPress={() => Nav.open('SponsorScreen')}>
       <Text>Open the broken page</Text>
     </Pressable>
   );
 }
 
-const screens = { Working: withPageErrorBoundary('Working', Working), Broken: withPageErrorBoundary('Broken', Broken) };
+// A page that works and one that fails, under two of the app's route names.
+const screens = {
+  WelcomeScreen: withPageErrorBoundary('WelcomeScreen', Working),
+  SponsorScreen: withPageErrorBoundary('SponsorScreen', Broken),
+};
 
 beforeEach(() => log.mockClear());
 
 describe('a page that fails while drawing', () => {
   it('shows the message with a back arrow and logs the error, and the pages below go on working', async () => {
-    await openPage(screens, 'Working', undefined);
+    await openPage(screens, 'WelcomeScreen', undefined);
     await act(async () => fireEvent.press(screen.getByText('Open the broken page')));
-    expect(Nav.stack()).toEqual(['Home', 'Working', 'Broken']);
+    expect(Nav.stack()).toEqual(['Home', 'WelcomeScreen', 'SponsorScreen']);
     expect(screen.getByText(PAGE_ERROR_TEXT)).toBeOnTheScreen();
     expect(log).toHaveBeenCalledWith(
-      expect.stringMatching(/^The page Broken failed: TypeError: Cannot read properties of null \(reading 'company_name'\) \(at .+\)$/),
+      expect.stringMatching(
+        /^The page SponsorScreen failed: TypeError: Cannot read properties of null \(reading 'company_name'\) \(at .+\)$/,
+      ),
     );
 
     await act(async () => fireEvent.press(screen.getByLabelText('Back')));
-    expect(Nav.stack()).toEqual(['Home', 'Working']);
+    expect(Nav.stack()).toEqual(['Home', 'WelcomeScreen']);
     expect(screen.queryByText(PAGE_ERROR_TEXT)).toBeNull();
     await act(async () => fireEvent.press(screen.getByText('Open the broken page')));
     expect(screen.getByText(PAGE_ERROR_TEXT)).toBeOnTheScreen();
   });
 
   it('leaves a page that draws well untouched', async () => {
-    await openPage(screens, 'Working', undefined);
+    await openPage(screens, 'WelcomeScreen', undefined);
     expect(screen.getByText('Open the broken page')).toBeOnTheScreen();
     expect(screen.queryByTestId('page-error')).toBeNull();
   });
