@@ -21,7 +21,7 @@ const HOST = '127.0.0.1';
 const REQUEST_TIMEOUT_MS = 10_000;
 
 /** One request on a client's own connection; resolves with the status, the body and the time it took. */
-function request(agent, port, path, fields) {
+function request(agent, port, path, fields, extraHeaders = {}) {
   const body = new URLSearchParams(fields).toString();
   const started = performance.now();
   return new Promise((resolve) => {
@@ -32,13 +32,24 @@ function request(agent, port, path, fields) {
         path,
         method: 'POST',
         agent,
-        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8', 'content-length': Buffer.byteLength(body) },
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
+          'content-length': Buffer.byteLength(body),
+          ...extraHeaders,
+        },
         timeout: REQUEST_TIMEOUT_MS,
       },
       (res) => {
         const chunks = [];
         res.on('data', (c) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode, body: Buffer.concat(chunks).toString('utf8'), ms: performance.now() - started }));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode,
+            etag: res.headers.etag,
+            body: Buffer.concat(chunks).toString('utf8'),
+            ms: performance.now() - started,
+          }),
+        );
         res.on('error', (err) => resolve({ error: err.code ?? err.message, ms: performance.now() - started }));
       },
     );
@@ -72,13 +83,19 @@ async function runClients({ port, deadline, clients }) {
     else s.errors.push({ at: Date.now(), what: res.error ?? `status ${res.status}` });
   };
 
+  // A poller asks again as soon as it has its answer, like the app's chat and lists. Where the
+  // server tags an answer (ETag), it asks with If-None-Match as the app does, and a 304 counts.
   const poller = async ({ endpoint, fields }) => {
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    let etag;
     while (Date.now() < deadline) {
-      const res = await request(agent, port, endpoint, fields);
-      const body = res.status === 200 ? json(res.body) : undefined;
-      const ok =
-        body !== undefined && (endpoint.endsWith('listMessages.php') ? body.success === true && Array.isArray(body.messages) : Array.isArray(body.Visitors));
+      const res = await request(agent, port, endpoint, fields, etag ? { 'if-none-match': etag } : {});
+      let ok = res.status === 304 && etag !== undefined;
+      if (res.status === 200) {
+        const body = json(res.body);
+        ok = endpoint.endsWith('listMessages.php') ? body?.success === true && Array.isArray(body.messages) : Array.isArray(body?.Visitors);
+        etag = ok ? res.etag : undefined;
+      }
       record(endpoint, res, ok);
       if (!ok) await pause(50);
     }
@@ -90,7 +107,10 @@ async function runClients({ port, deadline, clients }) {
     let seq = 0;
     while (Date.now() < deadline) {
       seq += 1;
-      const conv = await request(agent, port, '/mobile/fetchConvId.php', [['user_id', other], ['my_id', me]]);
+      const conv = await request(agent, port, '/mobile/fetchConvId.php', [
+        ['user_id', other],
+        ['my_id', me],
+      ]);
       const convBody = conv.status === 200 ? json(conv.body) : undefined;
       const convOk = convBody?.success === true && typeof convBody.conversationId === 'number';
       record('/mobile/fetchConvId.php', conv, convOk);
@@ -195,7 +215,14 @@ async function main() {
       const s = (i % senders) + 1;
       plan.push(
         i % 2 === 0
-          ? { kind: 'poller', endpoint: '/mobile/listMessages.php', fields: [['user_id', String(s)], ['my_id', String(100 + s)]] }
+          ? {
+              kind: 'poller',
+              endpoint: '/mobile/listMessages.php',
+              fields: [
+                ['user_id', String(s)],
+                ['my_id', String(100 + s)],
+              ],
+            }
           : { kind: 'poller', endpoint: '/mobile/visiteurs.php', fields: [['id_user', String(21 + (i % 79))]] },
       );
     }
@@ -247,7 +274,10 @@ async function main() {
     let outOfOrder = 0;
     let strayStored = 0;
     for (let i = 1; i <= senders; i++) {
-      const res = await request(agent, port, '/mobile/listMessages.php', [['user_id', String(100 + i)], ['my_id', String(i)]]);
+      const res = await request(agent, port, '/mobile/listMessages.php', [
+        ['user_id', String(100 + i)],
+        ['my_id', String(i)],
+      ]);
       const messages = json(res.body)?.messages ?? [];
       const mine = acked.filter((a) => a.sender === String(i)).sort((a, b) => a.seq - b.seq);
       const ackedTexts = new Set(mine.map((a) => a.text));
@@ -281,7 +311,9 @@ async function main() {
           kinds: [...new Set(s.errors.map((e) => e.what))].join(', '),
         };
       });
-    const all = Object.values(stats).flatMap((s) => s.ms).sort((a, b) => a - b);
+    const all = Object.values(stats)
+      .flatMap((s) => s.ms)
+      .sort((a, b) => a - b);
 
     const ms = (x) => (Number.isNaN(x) ? '-' : `${x.toFixed(1)} ms`);
     console.log(
