@@ -11,6 +11,7 @@
 // exactly once, in the order it was sent. It prints a table and exits non-zero when that check fails.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
