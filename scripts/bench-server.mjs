@@ -81,7 +81,7 @@ async function runClients({ port, deadline, clients }) {
   const record = (endpoint, res, ok) => {
     const s = (stats[endpoint] ??= { ms: [], errors: [] });
     if (ok) s.ms.push(res.ms);
-    else s.errors.push({ at: Date.now(), what: res.error ?? `status ${res.status}` });
+    else s.errors.push({ startedAt: Date.now() - res.ms, endedAt: Date.now(), what: res.error ?? `status ${res.status}` });
   };
 
   // A poller asks again as soon as it has its answer, like the app's chat and lists. Where the
@@ -294,7 +294,9 @@ async function main() {
     }
     agent.destroy();
 
-    const inDown = (e) => down && e.at >= down.from && e.at <= down.to + 1000;
+    // A request begun while the stand-in was down (or on a connection it had when it was killed)
+    // fails by design; one begun once it listened again is an error like any other.
+    const inDown = (e) => down !== undefined && e.endedAt >= down.from && e.startedAt <= down.to;
     const rows = Object.entries(stats)
       .sort(([a], [b]) => a.localeCompare(b))
       .map(([endpoint, s]) => {
@@ -309,7 +311,7 @@ async function main() {
           max: sorted.at(-1) ?? NaN,
           errors: s.errors.length - downErrors,
           downErrors,
-          kinds: [...new Set(s.errors.map((e) => e.what))].join(', '),
+          kinds: [...new Set(s.errors.filter((e) => !inDown(e)).map((e) => e.what))].join(', '),
         };
       });
     const all = Object.values(stats)
