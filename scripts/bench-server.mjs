@@ -6,7 +6,9 @@
 // its own keep-alive connection like a phone: half the pollers ask listMessages.php for one of the
 // senders' conversations, the other half visiteurs.php; every sender asks fetchConvId.php, stores
 // a message with insererMessage.php and asks send_notification.php, one message after the other.
-// With --kill the stand-in is killed hard (SIGKILL) half-way and started again on the same data.
+// Pollers ask with If-None-Match wherever an answer carries an ETag, as the app does.
+// With --kill the stand-in is killed hard (SIGKILL) half-way and started again on the same data;
+// requests under way while it is down are counted apart from the errors.
 // At the end it reads every conversation back and checks that each acknowledged message is stored
 // exactly once, in the order it was sent. It prints a table and exits non-zero when that check fails.
 import { spawn } from 'node:child_process';
