@@ -63,8 +63,11 @@ export class HashPool {
 
   /** Stops every thread; tasks under way or waiting are refused. */
   async close(): Promise<void> {
-    for (const t of this.waiting.splice(0)) t.reject(new Error('The password pool is closed'));
-    await Promise.all(this.threads.splice(0).map((t) => t.worker.terminate()));
+    const closed = new Error('The password pool is closed');
+    for (const t of this.waiting.splice(0)) t.reject(closed);
+    const threads = this.threads.splice(0);
+    for (const t of threads) t.current?.reject(closed);
+    await Promise.all(threads.map((t) => t.worker.terminate()));
   }
 
   private idleThread(): Thread | undefined {
@@ -85,16 +88,19 @@ export class HashPool {
       else task.resolve(Buffer.from(result.key));
       this.next(thread);
     });
-    const lost = (err: Error) => {
+    // A thread that fails stops: its task is refused and the next one waiting
+    // starts on a new thread.
+    let failure: Error | undefined;
+    thread.worker.on('error', (err) => (failure = err));
+    thread.worker.on('exit', (code) => {
       const at = this.threads.indexOf(thread);
-      if (at >= 0) this.threads.splice(at, 1);
-      thread.current?.reject(err);
+      if (at < 0) return; // closed
+      this.threads.splice(at, 1);
+      thread.current?.reject(failure ?? new Error(`A password thread stopped (${code})`));
       thread.current = undefined;
       const task = this.waiting.shift();
       if (task) this.start(this.idleThread()!, task);
-    };
-    thread.worker.on('error', lost);
-    thread.worker.on('exit', (code) => lost(new Error(`A password thread stopped (${code})`)));
+    });
     this.threads.push(thread);
     return thread;
   }
