@@ -34,10 +34,6 @@ export const userController = currentUserHandle();
 /** Where the backend keeps the chat pictures; a picture's address is this followed by its `photoUrl`. */
 export const chatImageBase = (): string => accountUrl('/mobile_logistica/');
 
-const MINE = Palette.ownBubble;
-const THEIRS = Palette.muted;
-const GREY = Palette.muted;
-
 /** The time line of a message, as in 2024-03-01 14:05; null when the timestamp is no date and time. */
 export function messageTime(timestamp: string): string | null {
   const date = parseISO(timestamp);
@@ -120,7 +116,7 @@ const MessageItem = memo(function MessageItem({
         testID="bubble"
         style={[
           styles.bubble,
-          { maxWidth: bubbleWidth, backgroundColor: mine ? MINE : THEIRS },
+          { maxWidth: bubbleWidth, backgroundColor: mine ? Palette.ownBubble : Palette.muted },
           mine ? styles.mineCorner : styles.theirCorner,
         ]}
       >
@@ -306,7 +302,7 @@ function MessageArea({
   if (messages.length === 0) {
     return (
       <ScrollView contentContainerStyle={styles.centred}>
-        <MaterialIcons name="chat-bubble-outline" size={64} color={GREY} />
+        <MaterialIcons name="chat-bubble-outline" size={64} color={Palette.muted} />
         <View style={styles.emptyGap} />
         <Text style={styles.emptyText}>No messages found</Text>
       </ScrollView>
@@ -372,7 +368,7 @@ const styles = StyleSheet.create({
   theirCorner: { borderTopLeftRadius: 0 },
   content: { color: Palette.white },
   gap: { height: 4 },
-  time: { color: GREY, fontSize: 12 },
+  time: { color: Palette.muted, fontSize: 12 },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   listEnd: { paddingBottom: 4 },
   foot: { backgroundColor: Palette.composerBar },
@@ -391,5 +387,5 @@ const styles = StyleSheet.create({
   },
   newMessagesText: { color: Palette.white, fontSize: 14 },
   emptyGap: { height: 16 },
-  emptyText: { color: GREY, fontSize: 18 },
+  emptyText: { color: Palette.muted, fontSize: 18 },
 });

@@ -8,10 +8,6 @@ import { insererMessage } from '../../../services/messages_service';
 import { Palette } from '../../../styles/colors_app';
 import { ScaleUtil } from '../../../utils/scale_util';
 
-const HINT = Palette.composerHint;
-const TYPED = Palette.composerText;
-const SEND = Palette.composerSend;
-
 /** What stays in the field once `sent` has been stored: whatever was typed after it. */
 export function leftAfterSend(current: string, sent: string): string {
   return current.startsWith(sent) ? current.slice(sent.length) : current;
@@ -67,7 +63,7 @@ export function ChatControls({ receiverId, onSent }: { receiverId: string; onSen
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder="Type a message"
-          placeholderTextColor={HINT}
+          placeholderTextColor={Palette.composerHint}
           accessibilityLabel="Type a message"
           keyboardType="default"
           style={[styles.field, focused ? styles.focused : styles.unfocused]}
@@ -75,7 +71,7 @@ export function ChatControls({ receiverId, onSent }: { receiverId: string; onSen
         {isSending ? (
           <ActivityIndicator
             size="small"
-            color={SEND}
+            color={Palette.composerSend}
             accessibilityLabel="Sending"
             testID="sending"
             style={{ marginLeft: s(20), width: s(23.18), height: s(23.18) }}
@@ -88,7 +84,7 @@ export function ChatControls({ receiverId, onSent }: { receiverId: string; onSen
             style={{ marginLeft: s(20) }}
             hitSlop={8}
           >
-            <MaterialIcons name="send" size={s(23.18)} color={SEND} />
+            <MaterialIcons name="send" size={s(23.18)} color={Palette.composerSend} />
           </Pressable>
         ) : null}
       </View>
@@ -100,7 +96,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: Palette.composerBar },
   row: { flexDirection: 'row', alignItems: 'center' },
   // The only focus mark is the line under the field (browsers would draw their own outline).
-  field: { flex: 1, color: TYPED, fontSize: 16, paddingVertical: 6, outlineWidth: 0 },
+  field: { flex: 1, color: Palette.composerText, fontSize: 16, paddingVertical: 6, outlineWidth: 0 },
   unfocused: { borderBottomWidth: 1, borderBottomColor: 'transparent' },
-  focused: { borderBottomWidth: 1, borderBottomColor: HINT },
+  focused: { borderBottomWidth: 1, borderBottomColor: Palette.composerHint },
 });
