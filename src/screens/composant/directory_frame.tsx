@@ -3,9 +3,11 @@ import { FlatList, Platform, ScrollView, StyleSheet, useWindowDimensions, View }
 
 import { type RouteParams } from '../../platform/navigation';
 import { Text } from '../../platform/text';
+import type { SavedListSpec } from '../../services/saved_lists';
 import { argb, ColorsApp } from '../../styles/colors_app';
 import { Pubbar } from '../home/pubbar';
 import { BackArrowBar } from './back_arrow_bar';
+import { OfflineLine, useSavedDirectoryLoad } from './saved_directory';
 
 /** What every directory page is opened with: the menu entry's title, header picture and tint. */
 export interface DirectoryParams {
@@ -199,6 +201,8 @@ export interface DirectoryListScreenProps<T> {
   keyOf: (item: T, index: number) => string;
   /** A tile; `params` are the screen's own, to hand on to the page a tile opens. */
   renderTile: (item: T, size: number, params: DirectoryParams) => ReactElement;
+  /** Where the list's last good answer is kept on the phone, to show at once and when offline. */
+  saved?: () => SavedListSpec<T>;
 }
 
 /**
@@ -216,13 +220,15 @@ export function DirectoryListScreen<T>({
   margin,
   keyOf,
   renderTile,
+  saved,
 }: DirectoryListScreenProps<T>): ReactNode {
   const params = readDirectoryParams(route.params);
   const [directory] = useState(service);
   const load = useCallback(() => directory.fetchinfo(), [directory]);
-  const state = useDirectoryLoad(load);
+  const { state, offlineSince } = useSavedDirectoryLoad(load, saved ? saved() : null);
   return (
     <DirectoryPage params={params}>
+      {offlineSince !== null ? <OfflineLine savedAt={offlineSince} /> : null}
       <DirectoryBody
         state={state}
         placeholder={placeholder}

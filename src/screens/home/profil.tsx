@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { forgetSignedInUserData } from '../../controllers/connections';
 import { advanceBannerStrip } from '../../controllers/controller';
 import { openLinkFacebookLinkedIN } from '../../GlobalFunctions/contact_actions';
 import { personPhoto } from '../../GlobalFunctions/person_photo';
@@ -59,6 +60,7 @@ export function changePassword(): void {
 
 /** "Yes" of the logout dialog: sign out, a new home screen on top of the dialog, the strip moves on. */
 export function logout(): void {
+  void forgetSignedInUserData();
   void controller().disconnectUser();
   Nav.open('WelcomeScreen');
   advanceBannerStrip();

@@ -6,6 +6,7 @@ import type { User } from '../../models/user_app';
 import type { RouteParams } from '../../platform/navigation';
 import { Visitors } from '../../services/list_visiteur';
 import { currentUserHandle } from '../../userPrefrences/current_user';
+import { SavedLists } from '../../services/saved_lists';
 import { DirectoryListScreen, passOn } from '../composant/directory_frame';
 import { PortraitTile } from '../composant/portrait_tile';
 import { shimmerSpeaker } from '../composant/shimmer_grid';
@@ -45,6 +46,7 @@ export function VisiteurScreen({ route }: { route: { params?: RouteParams } }): 
     <DirectoryListScreen<User>
       route={route}
       service={() => new Visitors()}
+      saved={() => SavedLists.attendees()}
       placeholder={shimmerSpeaker}
       heading={ATTENDEES_HEADING}
       headingSize={15}
