@@ -1,9 +1,7 @@
-import type { ReactNode } from 'react';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 
-import { bookmarks } from '../../controllers/bookmarks';
+import { bookmarks, companyKey, speakerKey } from '../../controllers/bookmarks';
 import { useObservable } from '../../platform/observable';
-import { companyKey, speakerKey } from '../../controllers/bookmarks';
 import { DirectoryGrid } from '../composant/directory_frame';
 import { CompanyTile } from '../exibiteur/company_tile';
 import { SpeakerTile } from '../sponser_et_speacer/speaker_screen';

@@ -92,7 +92,7 @@ export function MyEvenScreen({ route }: { route: { params?: RouteParams } }): Re
         testID="event-pager"
       >
         {EVENT_TABS.map((tab, index) => (
-          <View key={tab.icon} style={[styles.tabPage, { width }]} accessibilityLabel={tab.label} testID={`event-tab-${index}`}>
+          <View key={tab.icon} style={[styles.tabPage, { width }]} testID={`event-tab-${index}`}>
             <TabContent index={index} active={index === selected} onFocusInput={() => select(index, false)} />
           </View>
         ))}

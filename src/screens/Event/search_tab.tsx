@@ -106,10 +106,9 @@ export function SearchTab({
   const signedIn = isSignedIn(user);
   const [query, setQuery] = useState('');
   const [lists, setLists] = useState<Lists>(null);
-  const [wanted, setWanted] = useState(false);
-  useEffect(() => {
-    if (active) setWanted(true);
-  }, [active]);
+  // The lists are loaded the first time the tab is on screen.
+  const [wanted, setWanted] = useState(active);
+  if (active && !wanted) setWanted(true);
   useEffect(() => {
     if (!wanted) return;
     let latest = true;

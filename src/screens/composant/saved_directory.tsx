@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '../../platform/text';
@@ -38,14 +38,15 @@ export function useSavedDirectoryLoad<T>(load: () => Promise<T[]>, spec: SavedLi
   const { width, height } = useWindowDimensions();
   const size = `${width}x${height}`;
   const key = spec?.key ?? null;
-  const specRef = useRef(spec);
-  specRef.current = spec;
+  // A spec is remade at every build; its key tells when it is another list.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const stableSpec = useMemo(() => spec, [key]);
   const [shown, setShown] = useState<{ load: () => Promise<T[]>; size: string; key: string | null; value: SavedLoadState<T> } | null>(null);
   useEffect(() => {
     let latest = true;
     let answered = false;
     const show = (value: SavedLoadState<T>) => latest && setShown({ load, size, key, value });
-    const current = specRef.current;
+    const current = stableSpec;
     if (current) {
       void readSavedCopy(current).then((saved) => {
         if (!answered && saved && saved.items.length > 0) show({ state: { status: 'done', data: saved.items }, offlineSince: null });
@@ -65,7 +66,7 @@ export function useSavedDirectoryLoad<T>(load: () => Promise<T[]>, spec: SavedLi
     return () => {
       latest = false;
     };
-  }, [load, size, key]);
+  }, [load, size, key, stableSpec]);
   if (!shown || shown.load !== load || shown.size !== size || shown.key !== key) {
     return { state: { status: 'loading' }, offlineSince: null };
   }
