@@ -142,27 +142,24 @@ export class SearchIndex {
    */
   search(query: string): SearchResults {
     const words = queryWords(query);
-    const rank = (entry: SearchEntry) => {
-      if (words.every((word) => entry.titleText.includes(` ${word}`))) return 0;
-      return words.every((word) => entry.titleText.includes(word)) ? 1 : 2;
-    };
-    return groupByKind(this.match(query)).map((group) => ({ kind: group.kind, entries: rankStable(group.entries, rank) }));
+    const prefixes = words.map((word) => ` ${word}`);
+    // One pass: per kind, three tiers of rank, each in list order.
+    const tiers = new Map<SearchKind, SearchEntry[][]>(SEARCH_KINDS.map((kind) => [kind, [[], [], []]]));
+    for (const entry of this.match(query)) {
+      const title = entry.titleText;
+      const rank = prefixes.every((prefix) => title.includes(prefix)) ? 0 : words.every((word) => title.includes(word)) ? 1 : 2;
+      tiers.get(entry.kind)?.[rank].push(entry);
+    }
+    const results: SearchResults = [];
+    for (const kind of SEARCH_KINDS) {
+      const entries = tiers.get(kind)?.flat() ?? [];
+      if (entries.length > 0) results.push({ kind, entries });
+    }
+    return results;
   }
 }
 
 /** True when every entry holding all of `next` also holds all of `previous`. */
 function narrowsOn(previous: string[], next: string[]): boolean {
   return previous.every((word) => next.some((longer) => longer.includes(word)));
-}
-
-function rankStable(entries: SearchEntry[], rank: (entry: SearchEntry) => number): SearchEntry[] {
-  const tiers: SearchEntry[][] = [[], [], []];
-  for (const entry of entries) tiers[rank(entry)].push(entry);
-  return tiers.flat();
-}
-
-export function groupByKind(matches: readonly SearchEntry[]): SearchResults {
-  return SEARCH_KINDS.map((kind) => ({ kind, entries: matches.filter((entry) => entry.kind === kind) })).filter(
-    (group) => group.entries.length > 0,
-  );
 }

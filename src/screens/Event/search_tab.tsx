@@ -149,8 +149,14 @@ export function SearchTab({
   } else if (sections.length === 0) {
     body = <EmptyTab icon="search-off" title={emptyText} hint="Check the spelling, or try part of a name." />;
   } else {
+    const total = sections.reduce((sum, section) => sum + section.data.length, 0);
     body = (
       <SectionList
+        ListHeaderComponent={
+          <Text style={styles.count} accessibilityLiveRegion="polite" testID="search-count">
+            {total === 1 ? '1 result' : `${total} results`}
+          </Text>
+        }
         sections={sections}
         keyExtractor={(entry) => entry.key}
         renderItem={({ item }) => <ResultRow entry={item} />}
@@ -159,7 +165,10 @@ export function SearchTab({
         )}
         stickySectionHeadersEnabled
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={14}
+        // Few rows stay mounted, so that a keystroke redraws little however many entries match.
+        initialNumToRender={12}
+        maxToRenderPerBatch={8}
+        windowSize={3}
         testID="search-results"
       />
     );
@@ -206,6 +215,7 @@ const styles = StyleSheet.create({
     height: 48,
   },
   input: { flex: 1, fontSize: 16, color: 'black', height: 46, outlineWidth: 0 },
+  count: { fontSize: 13, color: ColorsApp.theredColor, paddingHorizontal: 16, paddingBottom: 6 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   group: {
     backgroundColor: withOpacity(ColorsApp.primaryColor, 0.08),

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { bookmarks } from '../../controllers/bookmarks';
 import { announce } from '../../platform/accessibility';
@@ -22,6 +22,9 @@ export function toggleBookmark(target: Bookmarkable): boolean {
   return on;
 }
 
+/** TalkBack reads a toggle button with its state; browsers know the same control as a switch. */
+const TOGGLE_ROLE = Platform.OS === 'web' ? 'switch' : 'togglebutton';
+
 /** The bookmark star of a tile or a page: filled when bookmarked, outlined when not. */
 export function BookmarkStar({ target, size = 26, style }: { target: Bookmarkable; size?: number; style?: object }): ReactNode {
   useEffect(() => {
@@ -33,9 +36,10 @@ export function BookmarkStar({ target, size = 26, style }: { target: Bookmarkabl
         const on = isOn(target);
         return (
           <Pressable
-            accessibilityRole="togglebutton"
+            accessibilityRole={TOGGLE_ROLE}
             accessibilityLabel={`Bookmark ${target.name}`}
             accessibilityState={{ checked: on }}
+            aria-checked={on}
             hitSlop={8}
             onPress={() => toggleBookmark(target)}
             style={[styles.star, style]}
