@@ -1,10 +1,10 @@
 import { type ComponentType, lazy } from 'react';
 
 import { DialogScreen } from './platform/dialogs';
-import { DIALOG_ROUTES } from './platform/navigation';
+import { DIALOG_ROUTES, type DialogRoute, type PageRoute } from './platform/navigation';
 import { IntroScreen } from './screens/home/introduction';
 
-type Screen = ComponentType<any>;
+export type Screen = ComponentType<any>;
 
 /** Loads a screen's module only when its page is first opened. */
 function onDemand<M>(load: () => Promise<M>, pick: (module: M) => Screen): Screen {
@@ -12,7 +12,7 @@ function onDemand<M>(load: () => Promise<M>, pick: (module: M) => Screen): Scree
 }
 
 /** Every page of the app under its route name. The first page is loaded with the app. */
-export const SCREENS: Record<string, Screen> = {
+export const SCREENS = {
   IntroScreen,
   WelcomeScreen: onDemand(
     () => import('./screens/home/homescreen'),
@@ -90,9 +90,14 @@ export const SCREENS: Record<string, Screen> = {
     () => import('./screens/home/brochure'),
     (m) => m.Open_PDF,
   ),
-};
+} satisfies Record<PageRoute, Screen>;
 
 /** Dialogs that are entries of the stack: going back closes them. */
-export const DIALOG_SCREENS: Record<string, Screen> = Object.fromEntries(DIALOG_ROUTES.map((route) => [route, DialogScreen]));
+export const DIALOG_SCREENS = Object.fromEntries(DIALOG_ROUTES.map((route) => [route, DialogScreen])) as Record<DialogRoute, Screen>;
+
+/** A table's pages as route name and screen, in table order, for the navigator. */
+export function routeEntries<R extends string>(table: Record<R, Screen>): [R, Screen][] {
+  return Object.entries(table) as [R, Screen][];
+}
 
 export { onDemand };

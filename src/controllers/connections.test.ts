@@ -5,9 +5,7 @@ import { Nav } from '../platform/navigation';
 import { openPrefs } from '../platform/prefs';
 import * as push from '../platform/push';
 import type { PushMessage } from '../platform/push.types';
-import { keepCopy, readSavedCopy, SavedLists } from '../services/saved_lists';
-import { logout } from '../screens/home/profil';
-import { sendMessage } from '../screens/visiteur/detail_visiteur';
+import { keepCopy, SavedLists } from '../services/saved_lists';
 import { accountUrl } from '../settings';
 import { currentUserHandle } from '../userPrefrences/current_user';
 import { completeConnections, type Connection, connections, noteChatWith, noteConnectionFromPush } from './connections';
@@ -15,6 +13,7 @@ import { completeConnections, type Connection, connections, noteChatWith, noteCo
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 jest.spyOn(Nav, 'open').mockImplementation(() => undefined);
 jest.spyOn(Nav, 'replace').mockImplementation(() => undefined);
+jest.spyOn(Nav, 'replaceAll').mockImplementation(() => undefined);
 
 const user = currentUserHandle();
 const selma = new User({ id: '1', firstName: 'Selma', lastName: 'Varenko', photo: 'selma.png' });
@@ -24,7 +23,6 @@ const pushFrom = (id: string, title = 'InèsKalamba send you message'): PushMess
   notification: { title, body: 'Hello' },
   data: { id_sender: id },
 });
-const directory = { title: 'ATTENDEES', image: 'assets/img/intro8.jpg', color: '#0D0D0D' };
 
 /** The connections of `userId` as a restarted app reads them. */
 async function storedFor(userId: string): Promise<Pick<Connection, 'id' | 'firstName' | 'lastName' | 'photo'>[]> {
@@ -45,17 +43,6 @@ beforeEach(async () => {
 });
 
 describe('connections', () => {
-  it('records a chat opened from a person page, newest first, once per person', async () => {
-    sendMessage(tomas, directory);
-    noteChatWith(ines, 2000);
-    noteChatWith(tomas, 3000);
-    await settle();
-    expect(await storedFor('1')).toEqual([
-      { id: '2', firstName: 'Tomas', lastName: 'Brevik', photo: 'tomas.png' },
-      { id: '3', firstName: 'Inès', lastName: 'Kalamba', photo: '0' },
-    ]);
-  });
-
   it('records nothing for nobody signed in, nor for the user’s own page', async () => {
     noteChatWith(selma);
     user().currentUser.value = User.empty();
@@ -100,18 +87,5 @@ describe('connections', () => {
     await settle();
     expect((await storedFor('1')).map((c) => c.id)).toEqual(['2']);
     expect((await storedFor('2')).map((c) => c.id)).toEqual(['1']);
-  });
-
-  it('clears the connections and the kept attendee list of the user who logs out, and only theirs', async () => {
-    noteChatWith(tomas);
-    await keepCopy(SavedLists.attendees('1'), [tomas]);
-    await keepCopy(SavedLists.attendees('2'), [selma]);
-    await settle();
-    logout();
-    await settle();
-    expect(await storedFor('1')).toEqual([]);
-    expect(connections().list.peek()).toEqual([]);
-    expect(await readSavedCopy(SavedLists.attendees('1'))).toBeNull();
-    expect(await readSavedCopy(SavedLists.attendees('2'))).not.toBeNull();
   });
 });

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../platform/icons';
 import { Text } from '../../platform/text';
 import { listsBtn } from '../../styles/static_list';
 import { ColorsApp, withOpacity } from '../../styles/colors_app';

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
 import { personPhoto } from '../../GlobalFunctions/person_photo';
 import { isSignedIn } from '../../models/user_app';
+import { MaterialIcons } from '../../platform/icons';
 import { CachedImage, type Picture } from '../../platform/images';
 import { useObservable } from '../../platform/observable';
 import { Text, TextInput } from '../../platform/text';

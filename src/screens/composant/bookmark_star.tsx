@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { bookmarks } from '../../controllers/bookmarks';
+import { MaterialIcons } from '../../platform/icons';
 import { announce } from '../../platform/accessibility';
 import { Reactive } from '../../platform/reactive';
 import type { Company } from '../../services/list_societe';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { User } from '../../models/user_app';
-import { Nav } from '../../platform/navigation';
+import { Nav, type PageRoute, type RouteTable } from '../../platform/navigation';
 import { currentUserHandle } from '../../userPrefrences/current_user';
 import { ExposantScreen } from '../exibiteur/exposant_screen';
 import { SocietesScreen } from '../exibiteur/societes_screen';
@@ -25,7 +25,7 @@ const rafael = { id: '4', firstName: 'Rafael', lastName: 'Quenzo', photo: '0' };
 const user = currentUserHandle();
 
 /** A first visit, answered well at SAVED_AT; the page is left again. */
-async function firstVisit(route: string, params: Record<string, unknown>, answers: Record<string, Answer>) {
+async function firstVisit<R extends PageRoute>(route: R, params: RouteTable[R], answers: Record<string, Answer>) {
   serve(answers);
   const now = jest.spyOn(Date, 'now').mockReturnValue(SAVED_AT);
   await openPage(screens, route, params);
@@ -33,7 +33,7 @@ async function firstVisit(route: string, params: Record<string, unknown>, answer
   await act(async () => Nav.back());
 }
 
-async function visitAgain(route: string, params: Record<string, unknown>) {
+async function visitAgain<R extends PageRoute>(route: R, params: RouteTable[R]) {
   await act(async () => Nav.open(route, params));
 }
 

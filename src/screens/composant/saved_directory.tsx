@@ -1,8 +1,8 @@
 import { format } from 'date-fns/format';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { MaterialIcons } from '../../platform/icons';
 import { Text } from '../../platform/text';
 import { readSavedCopy, refreshWithCopy, type SavedListSpec } from '../../services/saved_lists';
 import { ColorsApp, withOpacity } from '../../styles/colors_app';
