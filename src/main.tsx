@@ -5,7 +5,7 @@ import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { noteConnectionFromPush } from './controllers/connections';
+import { noteConnectionFromPush } from './controllers/connection_push';
 import { isSignedIn } from './models/user_app';
 import { useAppFonts } from './platform/fonts';
 import { debugLog, errorText } from './platform/log';
@@ -76,7 +76,7 @@ function onForegroundMessage(message: PushMessage): void {
   debugLog(`Message data: ${JSON.stringify(message.data)}`);
   const { notification } = message;
   if (!notification) return;
-  void noteConnectionFromPush(message);
+  noteConnectionFromPush(message);
   if (notification.title === undefined || notification.body === undefined) return;
   showNotification(notification.title, notification.body);
   lastSenderId = message.data.id_sender;
@@ -89,7 +89,7 @@ function onOpenedAppMessage(message: PushMessage): void {
   if (!notification) return;
   const sender = message.data.id_sender;
   lastSenderId = sender;
-  void noteConnectionFromPush(message);
+  noteConnectionFromPush(message);
   if (notification.title === undefined || notification.body === undefined) return;
   showNotification(notification.title, notification.body);
   if (sender) void navigateToChatScreen(sender);

@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { memo, type ReactNode, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { useObservable } from '../../platform/observable';
 import { Text } from '../../platform/text';
 import { ColorsApp, withOpacity } from '../../styles/colors_app';
 import { currentUserHandle } from '../../userPrefrences/current_user';
+import { dateTimeText } from '../composant/saved_directory';
 import { EmptyTab, menuParams, TabHeading } from './event_parts';
 
 const currentUser = currentUserHandle();
@@ -39,7 +39,7 @@ const ConnectionRow = memo(function ConnectionRow({ connection }: { connection: 
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
-        <Text style={styles.when} numberOfLines={1}>{`Last contact ${format(new Date(connection.at), 'yyyy-MM-dd HH:mm')}`}</Text>
+        <Text style={styles.when} numberOfLines={1}>{`Last contact ${dateTimeText(connection.at)}`}</Text>
       </View>
     </Pressable>
   );

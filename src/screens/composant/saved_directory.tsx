@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -8,9 +7,17 @@ import { readSavedCopy, refreshWithCopy, type SavedListSpec } from '../../servic
 import { ColorsApp, withOpacity } from '../../styles/colors_app';
 import type { LoadState } from './directory_frame';
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A moment as the app writes dates: "yyyy-MM-dd HH:mm", in the phone's time zone. */
+export function dateTimeText(at: number): string {
+  const d = new Date(at);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
 /** The line over a list shown from the copy kept on the phone. */
 export function offlineText(savedAt: number): string {
-  return `Offline: showing the list saved on ${format(new Date(savedAt), 'yyyy-MM-dd HH:mm')}`;
+  return `Offline: showing the list saved on ${dateTimeText(savedAt)}`;
 }
 
 export function OfflineLine({ savedAt }: { savedAt: number }): ReactNode {
