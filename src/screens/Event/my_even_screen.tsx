@@ -2,6 +2,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -49,7 +50,8 @@ export function MyEvenScreen({ route }: { route: { params?: RouteParams } }): Re
   const [selected, setSelected] = useState(0);
   const pager = useRef<ScrollView>(null);
 
-  const select = (index: number, animated = true) => {
+  // A browser's smooth scroll would fight the one it makes itself to show a focused input.
+  const select = (index: number, animated = Platform.OS !== 'web') => {
     setSelected(index);
     pager.current?.scrollTo({ x: index * width, animated });
   };
