@@ -13,12 +13,6 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('./src/platform/push', () => ({
-  getToken: jest.fn(async () => null),
-  initializeFirebase: jest.fn(async () => undefined),
-  registerBackgroundHandler: jest.fn(async () => undefined),
-}));
-
 jest.mock('./src/platform/systemBars', () => ({ hideSystemBars: jest.fn() }));
 
 jest.mock('./src/platform/urlLauncher', () => ({ launchUrl: jest.fn(async () => true) }));
@@ -94,8 +88,7 @@ jest.mock('./src/platform/htmlRenderer', () => {
   };
 });
 
-// The push seam with its notification events; supersedes the double above with the same
-// three functions plus permission, foreground and opened-app listeners.
+// The push seam: no token, and permission, foreground and opened-app listeners that do nothing.
 jest.mock('./src/platform/push', () => ({
   getToken: jest.fn(async () => null),
   initializeFirebase: jest.fn(async () => undefined),

@@ -2,6 +2,7 @@ import { type ComponentType, lazy } from 'react';
 
 import { DialogScreen } from './platform/dialogs';
 import { DIALOG_ROUTES, type DialogRoute, type PageRoute } from './platform/navigation';
+import { withPageErrorBoundary } from './screens/composant/page_error_boundary';
 import { IntroScreen } from './screens/home/introduction';
 
 export type Screen = ComponentType<any>;
@@ -12,7 +13,7 @@ function onDemand<M>(load: () => Promise<M>, pick: (module: M) => Screen): Scree
 }
 
 /** Every page of the app under its route name. The first page is loaded with the app. */
-export const SCREENS = {
+const PAGES = {
   IntroScreen,
   WelcomeScreen: onDemand(
     () => import('./screens/home/homescreen'),
@@ -91,6 +92,12 @@ export const SCREENS = {
     (m) => m.Open_PDF,
   ),
 } satisfies Record<PageRoute, Screen>;
+
+/** The pages as the navigator shows them: each inside its own error boundary, so that a failing page fails alone. */
+export const SCREENS = Object.fromEntries(routeEntries(PAGES).map(([name, page]) => [name, withPageErrorBoundary(name, page)])) as Record<
+  PageRoute,
+  Screen
+>;
 
 /** Dialogs that are entries of the stack: going back closes them. */
 export const DIALOG_SCREENS = Object.fromEntries(DIALOG_ROUTES.map((route) => [route, DialogScreen])) as Record<DialogRoute, Screen>;

@@ -2,7 +2,7 @@ import { debugLog, errorText } from '../platform/log';
 import { ObservableList, StateHolder } from '../platform/observable';
 import { openPrefs } from '../platform/prefs';
 import { lazyHandle } from '../platform/registry';
-import { isObject } from '../services/list_loading';
+import { isObject } from '../platform/http';
 import type { Company } from '../services/list_societe';
 import type { SpeakerEntry } from '../services/list_sperker';
 

@@ -4,7 +4,7 @@ import { Observable, ObservableList, StateHolder } from '../platform/observable'
 import { openPrefs } from '../platform/prefs';
 import type { PushMessage } from '../platform/push.types';
 import { lazyHandle } from '../platform/registry';
-import { isObject } from '../services/list_loading';
+import { isObject } from '../platform/http';
 import { Visitors } from '../services/list_visiteur';
 import { forgetCopy, readSavedCopy, SavedLists, savedOrLoaded } from '../services/saved_lists';
 import { currentUserHandle } from '../userPrefrences/current_user';

@@ -1,25 +1,20 @@
 import { debugLog } from '../platform/log';
 import { accountUrl } from '../settings';
+import { type FakeBackend, installFakeBackend, ok, type Reply, type Sent } from './account_test_kit';
 import { Country } from './CountryService';
 import { Sector_service } from './SectorService';
 
 jest.mock('../platform/log', () => ({ ...jest.requireActual('../platform/log'), debugLog: jest.fn() }));
 
-type Reply = { status: number; body: string } | Error;
-let sent: { url: string; method?: string; body: unknown }[] = [];
+let sent: Sent[] = [];
 let reply: Reply;
-
-const ok = (value: unknown): Reply => ({ status: 200, body: typeof value === 'string' ? value : JSON.stringify(value) });
+let backend: FakeBackend;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  sent = [];
-  global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
-    sent.push({ url, method: init?.method, body: init?.body });
-    const answer = reply;
-    if (answer instanceof Error) throw answer;
-    return { status: answer.status, text: async () => answer.body } as Response;
-  }) as unknown as typeof fetch;
+  backend = installFakeBackend();
+  backend.otherwise(() => reply);
+  sent = backend.sent;
 });
 
 const lines = () => jest.mocked(debugLog).mock.calls.map(([line]) => line);
@@ -48,6 +43,15 @@ describe.each(lists)('the $name list', ({ key, path, fetch }) => {
     expect(lines()).toEqual([]);
   });
 
+  it('leaves out the entries that are not objects, with a line each, and keeps the others', async () => {
+    reply = ok({ [key]: { success: true, data: [null, { id: '7', name: 'Senegal' }, 'Mali'] } });
+    await expect(fetch()).resolves.toEqual([{ id: '7', name: 'Senegal' }]);
+    expect(lines()).toEqual([
+      `Skipped element 0 of "${key}.data": null is not what the list holds`,
+      `Skipped element 2 of "${key}.data": a string is not what the list holds`,
+    ]);
+  });
+
   it('gives an empty list, without a line, for an empty data array', async () => {
     reply = ok({ [key]: { success: true, data: [] } });
     await expect(fetch()).resolves.toEqual([]);
@@ -62,7 +66,7 @@ describe.each(lists)('the $name list', ({ key, path, fetch }) => {
     ['success as the text "true"', ok({ [key]: { success: 'true', data: [] } }), `Invalid '${key}' data format or empty list`],
     ['a body that is not JSON', ok('<html>'), 'ERROR: SyntaxError'],
     ['data that is not a list', ok({ [key]: { success: true, data: {} } }), `ERROR: TypeError: '${key}.data' is not a list`],
-    ['an entry that is not an object', ok({ [key]: { success: true, data: ['Senegal'] } }), 'ERROR: TypeError'],
+    ['an entry that is not an object', ok({ [key]: { success: true, data: ['Senegal'] } }), `Skipped element 0 of "${key}.data"`],
     ['no connection', new Error('Network request failed'), 'ERROR: NoConnectionError: Network request failed'],
   ])('on %s gives an empty list after one debug line', async (_case, answer, line) => {
     reply = answer;

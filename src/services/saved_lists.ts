@@ -2,7 +2,7 @@ import { User } from '../models/user_app';
 import { debugLog, errorText } from '../platform/log';
 import { openPrefs } from '../platform/prefs';
 import { currentUserHandle } from '../userPrefrences/current_user';
-import { isObject } from './list_loading';
+import { isObject } from '../platform/http';
 import type { Company } from './list_societe';
 import type { SpeakerEntry } from './list_sperker';
 

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 
 import { bookmarks, companyKey, speakerKey } from '../../controllers/bookmarks';
 import { useObservable } from '../../platform/observable';
-import { DirectoryGrid } from '../composant/directory_frame';
+import { DirectoryGrid } from '../composant/directory_list';
 import { CompanyTile } from '../exibiteur/company_tile';
 import { SpeakerTile } from '../sponser_et_speacer/speaker_screen';
 import { EmptyTab, menuParams, TabHeading } from './event_parts';

@@ -5,7 +5,7 @@ import { MaterialIcons } from '../../platform/icons';
 import { Text } from '../../platform/text';
 import { readSavedCopy, refreshWithCopy, type SavedListSpec } from '../../services/saved_lists';
 import { ColorsApp, withOpacity } from '../../styles/colors_app';
-import type { LoadState } from './directory_frame';
+import type { LoadState } from './directory_list';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

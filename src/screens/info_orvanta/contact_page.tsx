@@ -1,12 +1,14 @@
 import { type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isObject } from '../../platform/http';
 import { HtmlText } from '../../platform/htmlRenderer';
 import { CachedImage } from '../../platform/images';
 import { Text } from '../../platform/text';
 import { type ContactInfo, Orvanta } from '../../services/info_page';
 import { ColorsApp } from '../../styles/colors_app';
-import { AlwaysScrollView, RedBar, textOf, useDirectoryLoad } from '../composant/directory_frame';
+import { AlwaysScrollView, textOf } from '../composant/directory_frame';
+import { RedBar, useDirectoryLoad } from '../composant/directory_list';
 import { ShimmerList } from '../composant/shimmer_list';
 
 /** Body text of the formatted parts: 13 high, dark grey, normal weight. */
@@ -44,11 +46,7 @@ function ContactContent({ contact }: { contact: ContactInfo }): ReactNode {
         <Formatted html={contact.content_aboutus} testID="contact-intro" />
         <Text style={styles.heading}>Velmora For Events Team</Text>
         <RedBar />
-        {team.map((member: unknown, index) =>
-          typeof member === 'object' && member !== null ? (
-            <TeamMember key={index} member={member as Record<string, unknown>} index={index} />
-          ) : null,
-        )}
+        {team.map((member: unknown, index) => (isObject(member) ? <TeamMember key={index} member={member} index={index} /> : null))}
       </View>
     </AlwaysScrollView>
   );

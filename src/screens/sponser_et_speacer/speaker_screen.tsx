@@ -4,7 +4,8 @@ import type { RouteParams } from '../../platform/navigation';
 import { Speaker, type SpeakerEntry } from '../../services/list_sperker';
 import { SavedLists } from '../../services/saved_lists';
 import { BookmarkStar } from '../composant/bookmark_star';
-import { DirectoryListScreen, textOf } from '../composant/directory_frame';
+import { textOf } from '../composant/directory_frame';
+import { DirectoryListScreen } from '../composant/directory_list';
 import { PortraitTile } from '../composant/portrait_tile';
 import { shimmerSpeaker } from '../composant/shimmer_grid';
 
