@@ -140,7 +140,9 @@ test.describe('odd server answers', () => {
     await test.step('no answer', async () => {
       await fake(page, '/mobile/listsociete.php', never);
       await openTile(page, 'EXHIBITORS');
-      await expect(page.getByTestId('shimmer-tile').first()).toBeVisible();
+      // The last good answer is kept on the phone and shown while the request waits.
+      await expect(page.getByText('Fake Solar One', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('offline-line')).toHaveCount(0);
       await goBack(page);
       await expect(page.getByLabel('EXHIBITORS', { exact: true }).filter({ visible: true })).toBeVisible();
     });
@@ -166,7 +168,8 @@ test.describe('odd server answers', () => {
         await page.getByText('See more', { exact: true }).filter({ visible: true }).first().click();
         await answered;
         await expect(page.getByText('MORE DETAILS ABOUT Solvera Energy ', { exact: true })).toBeVisible();
-        if (shape.good) {
+        if (shape.good || shape.answer === never) {
+          // Unanswered, the page shows the people kept from the last good answer.
           await expect(page.getByText(/EXHIBITORS {2}OF {2}Solvera Energy $/)).toBeVisible();
           await expect(page.getByText(/^Alba\s+Fake$/)).toBeVisible();
           await expect(page.getByText(/^Boris\s+Fake$/)).toBeVisible();

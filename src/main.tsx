@@ -5,6 +5,7 @@ import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { noteConnectionFromPush } from './controllers/connection_push';
 import { isSignedIn } from './models/user_app';
 import { useAppFonts } from './platform/fonts';
 import { linking } from './platform/linking';
@@ -79,6 +80,7 @@ function onForegroundMessage(message: PushMessage): void {
   refreshOpenChat(message.data.id_sender);
   const { notification } = message;
   if (!notification) return;
+  noteConnectionFromPush(message);
   if (notification.title === undefined || notification.body === undefined) return;
   showNotification(notification.title, notification.body);
   lastSenderId = message.data.id_sender;
@@ -91,6 +93,7 @@ function onOpenedAppMessage(message: PushMessage): void {
   if (!notification) return;
   const sender = message.data.id_sender;
   lastSenderId = sender;
+  noteConnectionFromPush(message);
   if (notification.title === undefined || notification.body === undefined) return;
   showNotification(notification.title, notification.body);
   if (sender) void navigateToChatScreen(sender);

@@ -13,6 +13,7 @@ export const ASSET_IMAGES: Record<string, number> = {
   'assets/img/intro9.jpg': require('../../assets/img/intro9.jpg'),
   'assets/img/intro10.png': require('../../assets/img/intro10.png'),
   'assets/img/intro11.png': require('../../assets/img/intro11.png'),
+  'assets/img/myevent.jpg': require('../../assets/img/myevent.jpg'),
   'assets/img/about1.png': require('../../assets/img/about1.png'),
   'assets/img/about2.png': require('../../assets/img/about2.png'),
   'assets/img/profil.png': require('../../assets/img/profil.png'),

@@ -1,3 +1,4 @@
+import { ASSET_IMAGES } from './assets';
 import { data, listsBtn, venueLine } from './static_list';
 
 describe('listsBtn', () => {
@@ -12,12 +13,17 @@ describe('listsBtn', () => {
     [7, 'VISITING', '#2B2702', 'assets/img/intro3.jpeg', '/visiting/'],
     [8, 'ORVANTA AWARDS', '#51073C', 'assets/img/intro11.png', '/orvanta-awards/'],
     [9, 'HOSTED BUYERS', '#1B9815', 'assets/img/intro9.jpg', '/orvanta-awards/'],
+    [10, 'MY EVENT', '#174195', 'assets/img/myevent.jpg', undefined],
   ])('entry %i: %s', (index, name, color, image, url) => {
     expect(listsBtn()[index]).toEqual(url === undefined ? { name, color, image } : { name, color, image, url });
   });
 
-  it('holds exactly ten entries, built once', () => {
-    expect(listsBtn()).toHaveLength(10);
+  it('ships the picture of every entry with the app', () => {
+    expect(listsBtn().filter((entry) => !(entry.image in ASSET_IMAGES))).toEqual([]);
+  });
+
+  it('holds exactly eleven entries, built once', () => {
+    expect(listsBtn()).toHaveLength(11);
     expect(listsBtn()).toBe(listsBtn());
     expect(Object.isFrozen(listsBtn())).toBe(true);
   });

@@ -47,6 +47,8 @@ export const listsBtn = builtOnFirstRead<readonly MenuEntry[]>(() =>
     { name: 'ORVANTA AWARDS', color: argb(0xff51073c), image: 'assets/img/intro11.png', url: '/orvanta-awards/' },
     // Hosted buyers are presented on the awards page.
     { name: 'HOSTED BUYERS', color: argb(0xff1b9815), image: 'assets/img/intro9.jpg', url: '/orvanta-awards/' },
+    // The attendee's own programme, search, connections and bookmarks.
+    { name: 'MY EVENT', color: argb(0xff174195), image: 'assets/img/myevent.jpg' },
   ]),
 );
 

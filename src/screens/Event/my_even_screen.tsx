@@ -2,6 +2,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,11 +12,13 @@ import {
 
 import { MaterialIcons } from '../../platform/icons';
 import { type RouteParams } from '../../platform/navigation';
-import { Text } from '../../platform/text';
 import { BackArrowBar, BarButton } from '../composant/back_arrow_bar';
 import { readDirectoryParams } from '../composant/directory_frame';
+import { CompaniesTab, ProgramTab } from './bookmark_tabs';
+import { ConnectionsTab } from './connections_tab';
+import { SearchTab } from './search_tab';
 
-/** The four personal features, each a tab with its icon and, for now, one line of text. */
+/** The four personal features, each a tab with its icon and the line its empty state leads with. */
 export const EVENT_TABS = [
   { icon: 'event-available', label: 'My program', text: 'Make Your Program' },
   { icon: 'mic', label: 'Search results', text: 'Results not found' },
@@ -23,16 +26,34 @@ export const EVENT_TABS = [
   { icon: 'home-work', label: 'Bookmarked companies', text: 'Bookmark companies' },
 ] as const;
 
-/** The attendee's personal page: four tabs, switched by a tap or a sideways swipe. */
+function TabContent({ index, active, onFocusInput }: { index: number; active: boolean; onFocusInput: () => void }): ReactNode {
+  const emptyText = EVENT_TABS[index].text;
+  switch (index) {
+    case 0:
+      return <ProgramTab emptyText={emptyText} />;
+    case 1:
+      return <SearchTab active={active} emptyText={emptyText} onFocusInput={onFocusInput} />;
+    case 2:
+      return <ConnectionsTab emptyText={emptyText} />;
+    default:
+      return <CompaniesTab emptyText={emptyText} />;
+  }
+}
+
+/**
+ * The attendee's personal page: the programme of bookmarked speakers, the search, the people
+ * chatted with and the bookmarked companies, in four tabs switched by a tap or a sideways swipe.
+ */
 export function MyEvenScreen({ route }: { route: { params?: RouteParams } }): ReactNode {
   const { title: name, image, color } = readDirectoryParams(route.params);
   const { width } = useWindowDimensions();
   const [selected, setSelected] = useState(0);
   const pager = useRef<ScrollView>(null);
 
-  const select = (index: number) => {
+  // A browser's smooth scroll would fight the one it makes itself to show a focused input.
+  const select = (index: number, animated = Platform.OS !== 'web') => {
     setSelected(index);
-    pager.current?.scrollTo({ x: index * width, animated: true });
+    pager.current?.scrollTo({ x: index * width, animated });
   };
   const settled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.round(event.nativeEvent.contentOffset.x / width);
@@ -72,9 +93,9 @@ export function MyEvenScreen({ route }: { route: { params?: RouteParams } }): Re
         onScrollEndDrag={settled}
         testID="event-pager"
       >
-        {EVENT_TABS.map((tab) => (
-          <View key={tab.icon} style={[styles.tabPage, { width }]}>
-            <Text>{tab.text}</Text>
+        {EVENT_TABS.map((tab, index) => (
+          <View key={tab.icon} style={[styles.tabPage, { width }]} testID={`event-tab-${index}`}>
+            <TabContent index={index} active={index === selected} onFocusInput={() => select(index, false)} />
           </View>
         ))}
       </ScrollView>
@@ -88,5 +109,5 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 4 },
   indicatorOn: { backgroundColor: 'white' },
-  tabPage: { alignItems: 'center', justifyContent: 'center' },
+  tabPage: { flex: 1 },
 });

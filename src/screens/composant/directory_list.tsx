@@ -3,8 +3,10 @@ import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react
 
 import { type RouteParams } from '../../platform/navigation';
 import { Text } from '../../platform/text';
+import type { SavedListSpec } from '../../services/saved_lists';
 import { ColorsApp } from '../../styles/colors_app';
 import { type DirectoryParams, DirectoryPage, readDirectoryParams } from './directory_frame';
+import { OfflineLine, useSavedDirectoryLoad } from './saved_directory';
 
 export type LoadState<T> = { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'done'; data: T[] };
 
@@ -153,6 +155,8 @@ export interface DirectoryListScreenProps<T> {
   keyOf: (item: T, index: number) => string;
   /** A tile; `params` are the screen's own, to hand on to the page a tile opens. */
   renderTile: (item: T, size: number, params: DirectoryParams) => ReactElement;
+  /** Where the list's last good answer is kept on the phone, to show at once and when offline. */
+  saved?: () => SavedListSpec<T>;
 }
 
 /**
@@ -170,13 +174,15 @@ export function DirectoryListScreen<T>({
   margin,
   keyOf,
   renderTile,
+  saved,
 }: DirectoryListScreenProps<T>): ReactNode {
   const params = readDirectoryParams(route.params);
   const [directory] = useState(service);
   const load = useCallback(() => directory.fetchinfo(), [directory]);
-  const state = useDirectoryLoad(load);
+  const { state, offlineSince } = useSavedDirectoryLoad(load, saved ? saved() : null);
   return (
     <DirectoryPage params={params}>
+      {offlineSince !== null ? <OfflineLine savedAt={offlineSince} /> : null}
       <DirectoryBody
         state={state}
         placeholder={placeholder}

@@ -6,9 +6,16 @@ import type { ComponentType } from 'react';
 
 import { CachedImage } from '../../platform/images';
 import { handleNavigationStateChange, navigationRef, type PageRoute, type RouteParams } from '../../platform/navigation';
+import { openPrefs } from '../../platform/prefs';
 import { PlainPage } from '../common/PlainPage';
 
 const Stack = createNativeStackNavigator();
+
+/** Every directory test starts with an empty preference store: no kept list, bookmark or connection. */
+beforeEach(async () => {
+  await jest.requireMock<{ clear(): Promise<void> }>('@react-native-async-storage/async-storage').clear();
+  (await openPrefs()).clearCache();
+});
 
 /** Renders a stack whose pages are `screens`, plus plain pages for the login and the chat. */
 export function renderStack(screens: Record<string, ComponentType<any>>, initial: PageRoute, params?: RouteParams) {

@@ -16,13 +16,15 @@ export interface PortraitTileProps {
   onPress?: () => void;
   testID: string;
   photoTestID: string;
+  /** Laid over the tile's top right corner, e.g. a bookmark star. */
+  corner?: ReactNode;
 }
 
 /**
  * A person in a directory grid: a white card holding the photo in a circle, the name in bold on
  * one line and, centred under it, at most two lines of text.
  */
-export function PortraitTile({ photo, name, text, size, onPress, testID, photoTestID }: PortraitTileProps): ReactNode {
+export function PortraitTile({ photo, name, text, size, onPress, testID, photoTestID, corner }: PortraitTileProps): ReactNode {
   const content = (
     <>
       {photo === null ? (
@@ -36,6 +38,7 @@ export function PortraitTile({ photo, name, text, size, onPress, testID, photoTe
       <Text style={styles.text} numberOfLines={2}>
         {text}
       </Text>
+      {corner ? <View style={styles.corner}>{corner}</View> : null}
     </>
   );
   const frame = [tileCard.card, { width: size, height: size }];
@@ -71,4 +74,5 @@ const styles = StyleSheet.create({
   photo: { width: 100, height: 100, borderRadius: 50, backgroundColor: 'transparent', overflow: 'hidden' },
   name: { fontWeight: 'bold', fontSize: 14 },
   text: { textAlign: 'center', fontSize: 14 },
+  corner: { position: 'absolute', top: 0, right: 0 },
 });

@@ -8,6 +8,7 @@ import { Text } from '../../platform/text';
 import type { Company } from '../../services/list_societe';
 import { assetImage } from '../../styles/assets';
 import { ColorsApp, withOpacity } from '../../styles/colors_app';
+import { BookmarkStar } from '../composant/bookmark_star';
 import { textOf } from '../composant/directory_frame';
 
 /** A company's logo: the app's own picture when it has none, else its address as it is. */
@@ -23,7 +24,7 @@ export interface CompanyTileProps {
   color: string;
 }
 
-/** One exhibitor of the grid; only "See more" reacts, opening the company's page. */
+/** One exhibitor of the grid; "See more" opens the company's page, the star bookmarks it. */
 export const CompanyTile = memo(function CompanyTile({ company, size, title, image, color }: CompanyTileProps): ReactNode {
   return (
     <View style={[styles.card, { width: size, height: size }]} testID="company-tile">
@@ -42,6 +43,7 @@ export const CompanyTile = memo(function CompanyTile({ company, size, title, ima
         <Text style={styles.linkText}>See more</Text>
         <MaterialIcons name="read-more" size={25} color={ColorsApp.theredColor} />
       </Pressable>
+      <BookmarkStar target={{ kind: 'company', entry: company, name: textOf(company.company_name) }} style={styles.star} />
     </View>
   );
 });
@@ -61,4 +63,5 @@ const styles = StyleSheet.create({
   sector: { textAlign: 'center', fontSize: 14 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   linkText: { color: ColorsApp.theredColor, fontSize: 14 },
+  star: { position: 'absolute', top: 0, right: 0 },
 });

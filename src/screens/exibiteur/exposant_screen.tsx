@@ -9,10 +9,12 @@ import { CachedImage } from '../../platform/images';
 import type { RouteParams } from '../../platform/navigation';
 import { Text } from '../../platform/text';
 import { type Company, Societes } from '../../services/list_societe';
+import { SavedLists } from '../../services/saved_lists';
 import { ColorsApp } from '../../styles/colors_app';
+import { BookmarkStar } from '../composant/bookmark_star';
 import { AlwaysScrollView, type DirectoryParams, DirectoryPage, passOn, readDirectoryParams, textOf } from '../composant/directory_frame';
-import { useDirectoryLoad } from '../composant/directory_list';
 import { type DetailRow, DetailRows, nothing } from '../composant/profile_menu_widget';
+import { OfflineLine, useSavedDirectoryLoad } from '../composant/saved_directory';
 import { companyLogo } from './company_tile';
 import { PersonCard } from './person_card';
 
@@ -54,7 +56,7 @@ export function companyRows(company: Company): DetailRow[] {
 function PeopleBlock({ societes, company, params }: { societes: Societes; company: Company; params: DirectoryParams }): ReactNode {
   const id = textOf(company.id);
   const load = useCallback(() => societes.fetchinfoExp(id), [societes, id]);
-  const state = useDirectoryLoad(load);
+  const { state, offlineSince } = useSavedDirectoryLoad(load, id === '' ? null : SavedLists.people(id));
   const { title, image, color } = params;
   const openPerson = useCallback(
     (person: User) => openWithBanner('DetailScreen', { ...passOn({ title, image, color }), person: person.toJson() }),
@@ -64,6 +66,7 @@ function PeopleBlock({ societes, company, params }: { societes: Societes; compan
   return (
     <View>
       <Text style={styles.peopleHeading}>{` \n\n ${title}  OF  ${textOf(company.company_name)} `}</Text>
+      {offlineSince !== null ? <OfflineLine savedAt={offlineSince} /> : null}
       <FlatList
         horizontal
         style={styles.people}
@@ -91,6 +94,7 @@ export function ExposantScreen({ route }: { route: { params?: RouteParams } }): 
         <View style={[styles.card, { minHeight: 1.1 * height }]}>
           <View style={styles.gap12} />
           <CachedImage source={companyLogo(company)} style={styles.logo} contentFit="contain" testID="company-page-logo" />
+          <BookmarkStar target={{ kind: 'company', entry: company, name }} size={30} style={styles.star} />
           <View style={styles.gap12} />
           <Text style={styles.name}>{name}</Text>
           <Text style={styles.address}>{`${textOf(company.country)} ${textOf(company.adresse)}`}</Text>
@@ -113,6 +117,7 @@ const styles = StyleSheet.create({
     borderRadius: 15,
   },
   gap12: { height: 12 },
+  star: { position: 'absolute', top: 8, right: 8, width: 48, height: 48 },
   gap30: { height: 30 },
   logo: { height: 150, alignSelf: 'stretch' },
   name: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import type { RouteParams } from '../../platform/navigation';
 import { type Company, Societes } from '../../services/list_societe';
+import { SavedLists } from '../../services/saved_lists';
 import { passOn, textOf } from '../composant/directory_frame';
 import { DirectoryListScreen } from '../composant/directory_list';
 import { shimmerSponsor } from '../composant/shimmer_grid';
@@ -13,6 +14,7 @@ export function SocietesScreen({ route }: { route: { params?: RouteParams } }): 
     <DirectoryListScreen<Company>
       route={route}
       service={() => new Societes()}
+      saved={() => SavedLists.exhibitors}
       placeholder={shimmerSponsor}
       heading="Exhibiting companies ORVANTA 2024 "
       headingSize={18}

@@ -52,7 +52,7 @@ describe('WelcomeScreen', () => {
     expect(hideSystemBars).toHaveBeenCalled();
   });
 
-  it('shows the headline, the brochure button, the panel title and the ten tiles', async () => {
+  it('shows the headline, the brochure button, the panel title and the eleven tiles', async () => {
     await renderHome();
     for (const text of [
       'Meeting Future Energy',
@@ -83,6 +83,7 @@ describe('WelcomeScreen', () => {
       'VISITING',
       'ORVANTA AWARDS',
       'HOSTED BUYERS',
+      'MY EVENT',
     ]);
   });
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { forgetSignedInUserData } from '../../controllers/connections';
 import { advanceBannerStrip } from '../../controllers/controller';
 import { openLinkFacebookLinkedIN } from '../../GlobalFunctions/contact_actions';
 import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
@@ -40,6 +41,7 @@ export function changePassword(): void {
  * back to; the strip moves on.
  */
 export function logout(): void {
+  void forgetSignedInUserData();
   void controller().disconnectUser();
   Nav.replaceAll('WelcomeScreen');
   advanceBannerStrip();

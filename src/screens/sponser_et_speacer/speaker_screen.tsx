@@ -2,6 +2,8 @@ import { memo, type ReactNode } from 'react';
 
 import type { RouteParams } from '../../platform/navigation';
 import { Speaker, type SpeakerEntry } from '../../services/list_sperker';
+import { SavedLists } from '../../services/saved_lists';
+import { BookmarkStar } from '../composant/bookmark_star';
 import { textOf } from '../composant/directory_frame';
 import { DirectoryListScreen } from '../composant/directory_list';
 import { PortraitTile } from '../composant/portrait_tile';
@@ -11,13 +13,15 @@ export const SPEAKERS_HEADING = 'Speakers and Official Governmental ORVANTA Atte
 export const SPEAKERS_TEXT =
   'Meet more than 30 speakers from across the four days of ORVANTA 2024. View experts from the Conferences and watch interviews with policymakers, leaders, and innovators';
 
-/** One speaker: photo in a circle, name and position. Tapping it does nothing. */
-const SpeakerTile = memo(function SpeakerTile({ speaker, size }: { speaker: SpeakerEntry; size: number }): ReactNode {
+/** One speaker: photo in a circle, name and position, and the star that bookmarks it. Tapping the tile does nothing. */
+export const SpeakerTile = memo(function SpeakerTile({ speaker, size }: { speaker: SpeakerEntry; size: number }): ReactNode {
   const photo = textOf(speaker.image_url);
+  const name = textOf(speaker.name);
   return (
     <PortraitTile
       photo={photo || null}
-      name={textOf(speaker.name)}
+      name={name}
+      corner={<BookmarkStar target={{ kind: 'speaker', entry: speaker, name }} />}
       text={textOf(speaker.job_position)}
       size={size}
       testID="speaker-tile"
@@ -32,6 +36,7 @@ export function SpeakerScreen({ route }: { route: { params?: RouteParams } }): R
     <DirectoryListScreen<SpeakerEntry>
       route={route}
       service={() => new Speaker()}
+      saved={() => SavedLists.speakers}
       placeholder={shimmerSpeaker}
       heading={SPEAKERS_HEADING}
       headingSize={15}

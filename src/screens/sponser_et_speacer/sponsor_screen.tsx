@@ -5,6 +5,7 @@ import { CachedImage } from '../../platform/images';
 import type { RouteParams } from '../../platform/navigation';
 import { Sponsor } from '../../services/list_sperker';
 import { Settings } from '../../settings';
+import { SavedLists } from '../../services/saved_lists';
 import { textOf } from '../composant/directory_frame';
 import { DirectoryListScreen } from '../composant/directory_list';
 import { tileCard } from '../composant/portrait_tile';
@@ -33,6 +34,7 @@ export function SponsorScreen({ route }: { route: { params?: RouteParams } }): R
     <DirectoryListScreen<unknown>
       route={route}
       service={() => new Sponsor()}
+      saved={() => SavedLists.sponsors}
       placeholder={shimmerSponsor}
       heading={SPONSORS_HEADING}
       headingSize={18}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { noteChatWith } from '../../controllers/connections';
 import { openEmailApp, openPhoneApp } from '../../GlobalFunctions/contact_actions';
 import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
 import { personPhoto } from '../../GlobalFunctions/person_photo';
@@ -35,6 +36,7 @@ export function sendMessage(person: User, { image, color }: DirectoryParams): vo
     return;
   }
   Nav.replace('ChatScreen', { receiverId: person.id, name: person.firstName, image, color });
+  noteChatWith(person);
   Registry.putFactory(CurrentUser, () => new CurrentUser());
 }
 

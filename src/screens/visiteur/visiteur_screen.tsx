@@ -6,6 +6,7 @@ import type { User } from '../../models/user_app';
 import type { RouteParams } from '../../platform/navigation';
 import { Visitors } from '../../services/list_visiteur';
 import { currentUserHandle } from '../../userPrefrences/current_user';
+import { SavedLists } from '../../services/saved_lists';
 import { passOn } from '../composant/directory_frame';
 import { DirectoryListScreen } from '../composant/directory_list';
 import { PortraitTile } from '../composant/portrait_tile';
@@ -46,6 +47,7 @@ export function VisiteurScreen({ route }: { route: { params?: RouteParams } }): 
     <DirectoryListScreen<User>
       route={route}
       service={() => new Visitors()}
+      saved={() => SavedLists.attendees()}
       placeholder={shimmerSpeaker}
       heading={ATTENDEES_HEADING}
       headingSize={15}

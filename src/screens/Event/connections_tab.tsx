@@ -1,0 +1,107 @@
+import { memo, type ReactNode, useEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { completeConnections, type Connection, connections } from '../../controllers/connections';
+import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
+import { personPhoto } from '../../GlobalFunctions/person_photo';
+import { isSignedIn } from '../../models/user_app';
+import { CachedImage } from '../../platform/images';
+import { Nav } from '../../platform/navigation';
+import { useObservable } from '../../platform/observable';
+import { Text } from '../../platform/text';
+import { ColorsApp, withOpacity } from '../../styles/colors_app';
+import { currentUserHandle } from '../../userPrefrences/current_user';
+import { dateTimeText } from '../composant/saved_directory';
+import { EmptyTab, menuParams, TabHeading } from './event_parts';
+
+const currentUser = currentUserHandle();
+
+/** The chat with a connection, titled with the first name, under the attendee list's picture and colour. */
+export function openConnection(connection: Connection): void {
+  const { image, color } = menuParams('ATTENDEES');
+  openWithBanner('ChatScreen', { receiverId: connection.id, name: connection.firstName, image, color });
+}
+
+const ConnectionRow = memo(function ConnectionRow({ connection }: { connection: Connection }): ReactNode {
+  const name = `${connection.firstName} ${connection.lastName}`.trim();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Chat with ${name}`}
+      style={styles.row}
+      onPress={() => openConnection(connection)}
+      testID="connection-row"
+    >
+      <View style={styles.photoFrame}>
+        <CachedImage source={personPhoto(connection.photo)} style={styles.photo} contentFit="cover" />
+      </View>
+      <View style={styles.lines}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.when} numberOfLines={1}>{`Last contact ${dateTimeText(connection.at)}`}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+/** Tab 3: the attendees this user chatted with, newest first; a tap opens the chat. */
+export function ConnectionsTab({ emptyText }: { emptyText: string }): ReactNode {
+  const user = useObservable(currentUser().currentUser);
+  const list = useObservable(connections().list);
+  const owner = useObservable(connections().owner);
+  const userId = user.id;
+  useEffect(() => {
+    if (userId === '') return;
+    void connections()
+      .loadFor(userId)
+      .then(() => {
+        if (
+          connections()
+            .list.peek()
+            .some((c) => !c.known)
+        )
+          return completeConnections(userId);
+      });
+  }, [userId]);
+  if (!isSignedIn(user)) {
+    return (
+      <EmptyTab
+        icon="groups"
+        title={emptyText}
+        hint="Log in to chat with other attendees; the people you talk to appear here."
+        action={{ label: 'LOGIN', onPress: () => Nav.open('LoginPage') }}
+      />
+    );
+  }
+  if (owner !== userId) return null;
+  if (list.length === 0) {
+    return <EmptyTab icon="groups" title={emptyText} hint="Open an attendee's page and send a message: they appear here, newest first." />;
+  }
+  return (
+    <FlatList
+      data={list}
+      keyExtractor={(connection) => connection.id}
+      ListHeaderComponent={<TabHeading text="The attendees you chatted with, newest first" />}
+      renderItem={({ item }) => <ConnectionRow connection={item} />}
+      ItemSeparatorComponent={() => <View style={styles.separator} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 14 },
+  photoFrame: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: withOpacity(ColorsApp.primaryColor, 0.3),
+  },
+  photo: { width: '100%', height: '100%' },
+  lines: { flex: 1 },
+  name: { fontSize: 16, fontWeight: 'bold', color: 'black' },
+  when: { fontSize: 13, color: ColorsApp.theredColor },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#CAC4D0', marginLeft: 86 },
+});
