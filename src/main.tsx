@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { isSignedIn } from './models/user_app';
-import { useAppFonts } from './platform/fonts';
+import { loadFirstPageFonts, useAppFonts } from './platform/fonts';
 import { debugLog, errorText } from './platform/log';
 import { handleNavigationStateChange, Nav, navigationRef } from './platform/navigation';
 import { initializeLocalNotifications, showLocalNotification } from './platform/localNotifications';
@@ -195,7 +195,8 @@ function Boot({ ready }: { ready: Promise<void> }): ReactNode {
 export function main(): void {
   let ready: Promise<void> | undefined;
   registerRootComponent(() => {
-    ready ??= startup();
+    // The first page's own faces come in alongside start-up, so that its text is drawn in them.
+    ready ??= Promise.all([startup(), loadFirstPageFonts()]).then(() => undefined);
     return <Boot ready={ready} />;
   });
 }
