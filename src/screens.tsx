@@ -1,15 +1,16 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useEffect } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogScreen } from './platform/dialogs';
 import { DIALOG_ROUTES } from './platform/navigation';
 import { IntroScreen as IntroPage } from './screens/home/introduction';
-import { PAGE_FRAMES, type PageFrame } from './screens/page_frames';
+import type { PageFrame } from './screens/page_frames';
 
 type Screen = ComponentType<any>;
 
 /** A page loaded on demand, and the way to fetch its code ahead of its first visit. */
-type OnDemandScreen = Screen & { preload: () => Promise<void> };
+type Preloadable = { preload: () => Promise<void> };
+type OnDemandScreen = Screen & Preloadable;
 
 const onDemandScreens: OnDemandScreen[] = [];
 
@@ -17,11 +18,36 @@ function BlankFrame(): ReactNode {
   return <View style={styles.blank} />;
 }
 
+/** The pages' frames come in their own small file, fetched while the first page is up. */
+let frames: Record<string, PageFrame> | undefined;
+let framesLoading: Promise<void> | undefined;
+const FRAMES: Preloadable = {
+  preload: () =>
+    (framesLoading ??= import('./screens/page_frames').then(
+      (module) => {
+        frames = module.PAGE_FRAMES;
+      },
+      () => {
+        framesLoading = undefined;
+      },
+    )),
+};
+
+/** The frame of the page `route` names; a blank page until the frames are in. */
+function FrameOf({ route }: { route: { name: string; params?: Record<string, unknown> } }): ReactNode {
+  const [, framesIn] = useState(false);
+  useEffect(() => {
+    if (!frames) void FRAMES.preload().then(() => framesIn(true));
+  }, []);
+  const Frame = frames?.[route.name] ?? BlankFrame;
+  return <Frame route={route} />;
+}
+
 /**
  * Loads a screen's module only when its page is first opened (or fetched ahead by `preload`).
  * Until the code is in, the page shows its own frame: its app bar and its loading placeholder.
  */
-function onDemand<M>(load: () => Promise<M>, pick: (module: M) => Screen, frame?: PageFrame): OnDemandScreen {
+function onDemand<M>(load: () => Promise<M>, pick: (module: M) => Screen): OnDemandScreen {
   let loaded: Screen | undefined;
   let loading: Promise<void> | undefined;
   const preload = () =>
@@ -39,12 +65,11 @@ function onDemand<M>(load: () => Promise<M>, pick: (module: M) => Screen, frame?
     await preload();
     return { default: loaded! };
   });
-  const Frame = frame ?? BlankFrame;
   function OnDemandPage(props: { route: { name: string; params?: Record<string, unknown> } }): ReactNode {
     const Loaded = loaded;
     if (Loaded) return <Loaded {...props} />;
     return (
-      <Suspense fallback={<Frame route={props.route} />}>
+      <Suspense fallback={<FrameOf route={props.route} />}>
         <Lazy {...props} />
       </Suspense>
     );
@@ -63,7 +88,7 @@ function whenIdle(task: () => void): void {
 }
 
 /** Fetches the code of `screens` one after the other, each in idle time. */
-function preloadInIdleTime(screens: readonly OnDemandScreen[]): void {
+function preloadInIdleTime(screens: readonly Preloadable[]): void {
   const next = (index: number) => {
     if (index >= screens.length) return;
     whenIdle(() => {
@@ -77,7 +102,7 @@ function preloadInIdleTime(screens: readonly OnDemandScreen[]): void {
 }
 
 /** Once `Page` is on screen, fetches the code of the pages that can follow it. */
-function thenPreload(Page: Screen, following: () => readonly OnDemandScreen[]): Screen {
+function thenPreload(Page: Screen, following: () => readonly Preloadable[]): Screen {
   return function PageThenPreload(props: object): ReactNode {
     useEffect(() => preloadInIdleTime(following()), []);
     return <Page {...props} />;
@@ -89,112 +114,97 @@ const PAGES = {
   WelcomeScreen: onDemand(
     () => import('./screens/home/homescreen'),
     (m) => m.WelcomeScreen,
-    PAGE_FRAMES.WelcomeScreen,
   ),
   LoginPage: onDemand(
     () => import('./screens/visiteur/loginForm'),
     (m) => m.LoginPage,
-    PAGE_FRAMES.LoginPage,
   ),
   InscriptionScreen: onDemand(
     () => import('./screens/visiteur/FormulaireVisiteur'),
     (m) => m.InscriptionScreen,
-    PAGE_FRAMES.InscriptionScreen,
   ),
   ResetPasswordPage: onDemand(
     () => import('./screens/visiteur/resetPassword'),
     (m) => m.ResetPasswordPage,
-    PAGE_FRAMES.ResetPasswordPage,
   ),
   CheckEmailPage: onDemand(
     () => import('./screens/visiteur/resetPassword'),
     (m) => m.CheckEmailPage,
-    PAGE_FRAMES.CheckEmailPage,
   ),
   CompleteProfilScreen: onDemand(
     () => import('./screens/visiteur/completeProfil'),
     (m) => m.CompleteProfilScreen,
-    PAGE_FRAMES.CompleteProfilScreen,
   ),
   UpdatePassword: onDemand(
     () => import('./screens/visiteur/updatePassword'),
     (m) => m.UpdatePassword,
-    PAGE_FRAMES.UpdatePassword,
   ),
   SocietesScreen: onDemand(
     () => import('./screens/exibiteur/societes_screen'),
     (m) => m.SocietesScreen,
-    PAGE_FRAMES.SocietesScreen,
   ),
   ExposantScreen: onDemand(
     () => import('./screens/exibiteur/exposant_screen'),
     (m) => m.ExposantScreen,
-    PAGE_FRAMES.ExposantScreen,
   ),
   SpeakerScreen: onDemand(
     () => import('./screens/sponser_et_speacer/speaker_screen'),
     (m) => m.SpeakerScreen,
-    PAGE_FRAMES.SpeakerScreen,
   ),
   SponsorScreen: onDemand(
     () => import('./screens/sponser_et_speacer/sponsor_screen'),
     (m) => m.SponsorScreen,
-    PAGE_FRAMES.SponsorScreen,
   ),
   VisiteurScreen: onDemand(
     () => import('./screens/visiteur/visiteur_screen'),
     (m) => m.VisiteurScreen,
-    PAGE_FRAMES.VisiteurScreen,
   ),
   DetailScreen: onDemand(
     () => import('./screens/visiteur/detail_visiteur'),
     (m) => m.DetailScreen,
-    PAGE_FRAMES.DetailScreen,
   ),
   ChatScreen: onDemand(
     () => import('./screens/chat/chat_screen'),
     (m) => m.ChatScreen,
-    PAGE_FRAMES.ChatScreen,
   ),
   FullScreenImage: onDemand(
     () => import('./screens/chat/components/full_screen_image'),
     (m) => m.FullScreenImage,
-    PAGE_FRAMES.FullScreenImage,
   ),
   MyEvenScreen: onDemand(
     () => import('./screens/Event/my_even_screen'),
     (m) => m.MyEvenScreen,
-    PAGE_FRAMES.MyEvenScreen,
   ),
   ContenuScreen: onDemand(
     () => import('./screens/containt_menu/contenu_screen'),
     (m) => m.ContenuScreen,
-    PAGE_FRAMES.ContenuScreen,
   ),
   infoScreen: onDemand(
     () => import('./screens/info_orvanta/info_screen'),
     (m) => m.infoScreen,
-    PAGE_FRAMES.infoScreen,
   ),
   Open_PDF: onDemand(
     () => import('./screens/home/brochure'),
     (m) => m.Open_PDF,
-    PAGE_FRAMES.Open_PDF,
   ),
 };
 
 /**
  * Every page of the app under its route name. The first page is loaded with the app; once it is
- * up, the home screen's code is fetched in idle time, and once the home screen is up, every other page's.
+ * up, the pages' frames and the home screen's code are fetched in idle time, and once the home
+ * screen is up, every other page's.
  */
 export const SCREENS: Record<string, Screen> = {
-  IntroScreen: thenPreload(IntroPage, () => [PAGES.WelcomeScreen]),
+  IntroScreen: thenPreload(IntroPage, () => [FRAMES, PAGES.WelcomeScreen]),
   ...PAGES,
   WelcomeScreen: thenPreload(PAGES.WelcomeScreen, () => onDemandScreens.filter((page) => page !== PAGES.WelcomeScreen)),
 };
 
 /** Dialogs that are entries of the stack: going back closes them. */
 export const DIALOG_SCREENS: Record<string, Screen> = Object.fromEntries(DIALOG_ROUTES.map((route) => [route, DialogScreen]));
+
+/** Fetches the pages' frames now (the first page does it in idle time). */
+export const preloadFrames = FRAMES.preload;
 
 export { onDemand };
 
