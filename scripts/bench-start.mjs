@@ -187,7 +187,7 @@ async function pagesOnce(browser, url) {
 
 const kb = (bytes) => `${Math.round(bytes / 1000)} KB`;
 const ms = (value) => `${Math.round(value)} ms`;
-const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}×` : '—');
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'orvanta-bench-start-'));
 const bareDir = makeBareApp();
