@@ -1,32 +1,91 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+
+/** Native modules and their libraries are reached only through the seams in src/platform. */
+const seamPaths = [
+  {
+    name: 'react-native',
+    importNames: ['Text', 'TextInput', 'Linking', 'Image'],
+    message: 'Use the seams in src/platform (text, urlLauncher, images).',
+  },
+];
+const seamPatterns = [
+  { group: ['expo-*', '!expo-status-bar'], message: 'Native modules are reached through src/platform.' },
+  {
+    group: ['react-native-webview', 'react-native-maps', 'react-native-pdf', '@react-native-async-storage/*'],
+    message: 'Use src/platform.',
+  },
+  { group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: 'Use src/platform/icons: icons follow the text-scale cap.' },
+];
+
+/** What a service may take from the holders: the handles and steps named for it, nothing else. */
+const holderHandles = [
+  { group: ['**/controllers/controller'], allowImportNames: ['advanceBannerStrip', 'banniereHandle'] },
+  { group: ['**/controllers/imageController'], allowImportNames: ['ImageController'] },
+  { group: ['**/userPrefrences/current_user'], allowImportNames: ['currentUserHandle', 'CurrentUser'] },
+  { group: ['**/userPrefrences/user_prefrences'], allowImportNames: ['RemembreUser'] },
+].map((pattern) => ({ ...pattern, message: 'A service reaches a holder only through its handle.' }));
+
+/** Everything in src but the pages, their table and the start-up. */
+const belowScreens = ['./src/!(screens)/**', './src/!(main|screens).tsx', './src/*.ts'];
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-android/*', 'server/*', 'node_modules/*', '.expo/*', 'playwright-report/*', 'test-results/*'],
+    ignores: [
+      'tsconfig.web.json',
+      'dist/*',
+      'dist-android/*',
+      'server/*',
+      'node_modules/*',
+      '.expo/*',
+      'playwright-report/*',
+      'test-results/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { paths: seamPaths, patterns: seamPatterns }],
+    },
+  },
+  {
+    files: ['src/services/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: seamPaths, patterns: [...seamPatterns, ...holderHandles] }],
+    },
+  },
+  {
+    // The floors: imports run one way, from the pages down to the seams, and never in a circle.
+    files: ['src/**/*.{ts,tsx}', 'index.ts', 'jest.setup.ts'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': [
         'error',
         {
-          paths: [
+          basePath: __dirname,
+          zones: [
             {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput', 'Linking', 'Image'],
-              message: 'Use the seams in src/platform (text, urlLauncher, images).',
+              target: belowScreens,
+              from: './src/screens',
+              message: 'Only the start-up, the page table and other pages import a page.',
             },
-          ],
-          patterns: [
-            { group: ['expo-*', '!expo-status-bar'], message: 'Native modules are reached through src/platform.' },
             {
-              group: ['react-native-webview', 'react-native-maps', 'react-native-pdf', '@react-native-async-storage/*'],
-              message: 'Use src/platform.',
+              target: './src/models',
+              from: './src',
+              except: ['./models', './platform'],
+              message: 'Records import nothing above them.',
+            },
+            {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform'],
+              message: 'The seams import nothing of the app.',
             },
           ],
         },

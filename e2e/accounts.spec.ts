@@ -172,6 +172,112 @@ test.describe('accounts', () => {
   });
 });
 
+test.describe('accounts: the faults a user trips over', () => {
+  /** From the login page to the registration form. */
+  async function openRegistration(page: Page): Promise<void> {
+    await openLogin(page);
+    await shown(page.getByText('CREATE A NEW ACCOUNT', { exact: true })).click();
+    await expect(page.getByText('REGISTER AS A VISITOR')).toBeVisible();
+  }
+
+  test('a confirmation that differs from the password is told and nothing is registered', async ({ page }) => {
+    const registrations: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/mobile/inscrit.php')) registrations.push(r.postData() ?? '');
+    });
+    await openRegistration(page);
+    await choose(page, 'Gender', 'Mr');
+    for (const [label, text] of [
+      ['First Name', 'Malick'],
+      ['Company Name', 'Solvera Energy'],
+      ['Job Title', 'Engineer'],
+      ['Email', `malick.sow.${Date.now()}@orvanta-demo.test`],
+      ['City', 'Thiès'],
+      ['Phone', '+221 77 111 11 11'],
+      ['Password', 'Teranga#2025'],
+      ['Confirm Password', 'Terenga#2025'],
+    ]) {
+      await field(page, label!).fill(text!);
+    }
+    await choose(page, 'Country', 'Senegal');
+    await choose(page, 'Sector', (await sectorNames(page))[0]!);
+    await button(page, 'SUBMIT').click();
+    await expect(page.getByText('new password and password confirmation are incompatible')).toBeVisible();
+    // The page stays, with what was typed.
+    await expect(field(page, 'First Name')).toHaveValue('Malick');
+    expect(registrations).toEqual([]);
+  });
+
+  test('a list that could not be loaded is asked for again when its drop-down opens', async ({ page }) => {
+    let countryRequests = 0;
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/mobile/Listcountry.php', async (route) => {
+      countryRequests += 1;
+      if (countryRequests === 1) return route.fulfill({ status: 503, body: '' });
+      await released;
+      return route.continue();
+    });
+    await openRegistration(page);
+    await expect.poll(() => countryRequests).toBe(1);
+
+    await field(page, 'Country').click();
+    await expect(page.getByLabel('Loading Country')).toBeVisible();
+    await expect.poll(() => countryRequests).toBe(2);
+    release();
+    await page.getByRole('menuitem', { name: 'Senegal', exact: true }).click();
+    await expect(field(page, 'Country')).toContainText('Senegal');
+  });
+
+  test('a recovery for an address typed with a trailing blank reaches the confirmation', async ({ page, request }) => {
+    const visitors = await request.post('/mobile/visiteurs.php', { form: { id_user: '1' } });
+    const attendee = ((await visitors.json()) as { Visitors: { id: string; email: string }[] }).Visitors.find((v) => v.id === '58');
+    expect(attendee).toBeDefined();
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (/existing_code|forgetpasstest|forgetPassword/.test(r.url())) sent.push(r.postData() ?? '');
+    });
+
+    await openLogin(page);
+    await shown(page.getByText('Forgot your password?', { exact: true })).click();
+    await field(page, 'Email').fill(`${attendee!.email} `);
+    await button(page, 'RESET PASSWORD').click();
+    await expect(page.getByText('Check Your', { exact: true })).toBeVisible();
+    const email = `user_email=${encodeURIComponent(attendee!.email)}`;
+    expect(sent).toHaveLength(3);
+    expect(sent.slice(0, 2)).toEqual([email, email]);
+    expect(sent[2]).toMatch(new RegExp(`^${email.replace(/[.+]/g, '\\$&')}&user_password=`));
+  });
+
+  test.describe('on a 360 by 640 screen', () => {
+    test.use({ viewport: { width: 360, height: 640 } });
+
+    test('the profile with both links scrolls to Logout, and logout leaves nothing of the user behind', async ({ page }) => {
+      await signIn(page, DEMO.selma);
+      await button(page, 'Profile').click();
+      for (const text of ['FACEBOOK LINK', 'LINKED IN LINK']) await expect(shown(page.getByText(text, { exact: true }))).toBeVisible();
+
+      for (const text of ['Change password', 'Logout']) {
+        const row = shown(page.getByText(text, { exact: true }));
+        await row.scrollIntoViewIfNeeded();
+        await expect(row).toBeInViewport({ ratio: 1 });
+      }
+      await shown(page.getByText('Logout', { exact: true })).click();
+      await expect(page.getByText('Are you sure, you want to Logout?')).toBeVisible();
+      await button(page, 'Yes').click();
+
+      await expect(button(page, 'Login')).toBeVisible();
+      // Not even hidden beneath the new home screen.
+      const html = await page.content();
+      for (const trace of [DEMO.selma.email, 'Selma  Varenko', 'FACEBOOK LINK', 'Change password', 'Are you sure, you want to Logout?']) {
+        expect(html).not.toContain(trace);
+      }
+      await expect(page.getByText('Discover more with Orvanta', { exact: true })).toHaveCount(1);
+      expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('currentUser')))).toEqual([]);
+    });
+  });
+});
+
 /** The sector names the registration form offers. */
 async function sectorNames(page: Page): Promise<string[]> {
   const answer = (await (await page.request.get('/mobile/ListSectors.php')).json()) as { sector: { data: { name: string }[] } };

@@ -8,7 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { isSignedIn } from './models/user_app';
 import { loadFirstPageFonts, useAppFonts } from './platform/fonts';
 import { debugLog, errorText } from './platform/log';
-import { handleNavigationStateChange, Nav, navigationRef } from './platform/navigation';
+import { handleNavigationStateChange, Nav, navigationRef, type StackRoutes } from './platform/navigation';
 import { initializeLocalNotifications, showLocalNotification } from './platform/localNotifications';
 import {
   initializeFirebase,
@@ -19,7 +19,7 @@ import {
   requestPermission,
 } from './platform/push';
 import { ToastHost } from './platform/toast';
-import { DIALOG_SCREENS, SCREENS } from './screens';
+import { DIALOG_SCREENS, routeEntries, SCREENS } from './screens';
 import { currentUserHandle } from './userPrefrences/current_user';
 
 /** The signed-in user's holder, created and registered during start-up. */
@@ -133,7 +133,7 @@ export async function startup(): Promise<void> {
   await registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
 }
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<StackRoutes>();
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -160,11 +160,11 @@ export function MyApp(): ReactNode {
       >
         <Suspense fallback={<View style={styles.loading} />}>
           <Stack.Navigator initialRouteName="IntroScreen" screenOptions={{ headerShown: false, contentStyle: styles.page }}>
-            {Object.entries(SCREENS).map(([name, component]) => (
+            {routeEntries(SCREENS).map(([name, component]) => (
               <Stack.Screen key={name} name={name} component={component} />
             ))}
             <Stack.Group screenOptions={{ presentation: 'transparentModal', animation: 'fade', contentStyle: styles.dialog }}>
-              {Object.entries(DIALOG_SCREENS).map(([name, component]) => (
+              {routeEntries(DIALOG_SCREENS).map(([name, component]) => (
                 <Stack.Screen key={name} name={name} component={component} />
               ))}
             </Stack.Group>

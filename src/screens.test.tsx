@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { preloadFrames, SCREENS } from './screens';
 
 type Page = (props: { route: { name: string; params?: Record<string, unknown> } }) => ReactNode;
-const page = (name: string) => SCREENS[name] as Page & { preload: () => Promise<void> };
+const page = (name: keyof typeof SCREENS) => SCREENS[name] as Page & { preload: () => Promise<void> };
 
 describe('pages loaded on demand', () => {
   it('show their own frame (app bar title) until their code is in, then the page', async () => {

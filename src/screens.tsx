@@ -2,11 +2,11 @@ import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState
 import { StyleSheet, View } from 'react-native';
 
 import { DialogScreen } from './platform/dialogs';
-import { DIALOG_ROUTES } from './platform/navigation';
+import { DIALOG_ROUTES, type DialogRoute, type PageRoute } from './platform/navigation';
 import { IntroScreen as IntroPage } from './screens/home/introduction';
 import type { PageFrame } from './screens/page_frames';
 
-type Screen = ComponentType<any>;
+export type Screen = ComponentType<any>;
 
 /** A page loaded on demand, and the way to fetch its code ahead of its first visit. */
 type Preloadable = { preload: () => Promise<void> };
@@ -187,21 +187,26 @@ const PAGES = {
     () => import('./screens/home/brochure'),
     (m) => m.Open_PDF,
   ),
-};
+} satisfies Record<Exclude<PageRoute, 'IntroScreen'>, OnDemandScreen>;
 
 /**
  * Every page of the app under its route name. The first page is loaded with the app; once it is
  * up, the pages' frames and the home screen's code are fetched in idle time, and once the home
  * screen is up, every other page's.
  */
-export const SCREENS: Record<string, Screen> = {
+export const SCREENS = {
   IntroScreen: thenPreload(IntroPage, () => [FRAMES, PAGES.WelcomeScreen]),
   ...PAGES,
   WelcomeScreen: thenPreload(PAGES.WelcomeScreen, () => onDemandScreens.filter((page) => page !== PAGES.WelcomeScreen)),
-};
+} satisfies Record<PageRoute, Screen>;
 
 /** Dialogs that are entries of the stack: going back closes them. */
-export const DIALOG_SCREENS: Record<string, Screen> = Object.fromEntries(DIALOG_ROUTES.map((route) => [route, DialogScreen]));
+export const DIALOG_SCREENS = Object.fromEntries(DIALOG_ROUTES.map((route) => [route, DialogScreen])) as Record<DialogRoute, Screen>;
+
+/** A table's pages as route name and screen, in table order, for the navigator. */
+export function routeEntries<R extends string>(table: Record<R, Screen>): [R, Screen][] {
+  return Object.entries(table) as [R, Screen][];
+}
 
 /** Fetches the pages' frames now (the first page does it in idle time). */
 export const preloadFrames = FRAMES.preload;

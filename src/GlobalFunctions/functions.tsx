@@ -1,7 +1,6 @@
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { advanceBannerStrip } from '../controllers/controller';
 import { isSignedIn } from '../models/user_app';
 import { CachedImage } from '../platform/images';
 import { debugLog, errorText } from '../platform/log';
@@ -11,6 +10,7 @@ import { eventSiteUrl } from '../settings';
 import { assetImage } from '../styles/assets';
 import { ColorsApp, withOpacity } from '../styles/colors_app';
 import { currentUserHandle } from '../userPrefrences/current_user';
+import { openWithBanner } from './open_with_banner';
 
 /** The signed-in user's holder. */
 export const myController = currentUserHandle();
@@ -36,26 +36,23 @@ function openMenuEntry(name: string, color: string, image: string, url: string |
   if (url === undefined) {
     switch (name) {
       case 'SPEAKERS':
-        Nav.open('SpeakerScreen', entry);
-        break;
+        openWithBanner('SpeakerScreen', entry);
+        return;
       case 'SPONSORS':
-        Nav.open('SponsorScreen', entry);
-        break;
+        openWithBanner('SponsorScreen', entry);
+        return;
       case 'EXHIBITORS':
-        Nav.open('SocietesScreen', entry);
-        break;
+        openWithBanner('SocietesScreen', entry);
+        return;
       case 'ATTENDEES':
-        if (isSignedIn(myController().currentUser.peek())) Nav.open('VisiteurScreen', entry);
-        else Nav.open('LoginPage');
-        break;
+        if (isSignedIn(myController().currentUser.peek())) openWithBanner('VisiteurScreen', entry);
+        else openWithBanner('LoginPage');
+        return;
       default:
         return;
     }
-    advanceBannerStrip();
-    return;
   }
-  Nav.open('ContenuScreen', { ...entry, url: eventSiteUrl(url), path: url });
-  advanceBannerStrip();
+  openWithBanner('ContenuScreen', { ...entry, url: eventSiteUrl(url), path: url });
 }
 
 function MenuTile({ name, color, image, url }: { name: string; color: string; image: string; url?: string }): ReactNode {

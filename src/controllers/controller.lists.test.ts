@@ -1,5 +1,5 @@
 import { debugLog } from '../platform/log';
-import { installFakeBackend, ok } from '../services/account_test_kit';
+import { installFakeBackend, late, ok } from '../services/account_test_kit';
 import { accountUrl } from '../settings';
 import { Mycontroller } from './controller';
 
@@ -75,5 +75,36 @@ describe('Mycontroller', () => {
     await lists.fetchDataSector();
     expect(snapshot(lists).sectorNames).toEqual([]);
     expect(debugLog).not.toHaveBeenCalled();
+  });
+
+  describe('asking again for a list that could not be loaded', () => {
+    const countryRequests = () => backend.sent.filter((request) => request.url === COUNTRIES).length;
+
+    it('loads again only an empty list with no load under way', async () => {
+      const lists = new Mycontroller();
+      backend.serve(COUNTRIES, { status: 500, body: '' }, countries([{ id: '12', name: 'Senegal' }]));
+      await lists.fetchDataCountry();
+      await lists.retryCountries();
+      expect(lists.countryNames.peek()).toEqual(['Senegal']);
+      await lists.retryCountries();
+      expect(countryRequests()).toBe(2);
+    });
+
+    it('is loading while any load of the list runs, and leaves a running load to finish', async () => {
+      const lists = new Mycontroller();
+      backend.serve(COUNTRIES, late(20, countries([])), late(40, countries([{ id: '12', name: 'Senegal' }])));
+      expect(lists.countriesLoading.peek()).toBe(false);
+      const first = lists.fetchDataCountry();
+      const second = lists.fetchDataCountry();
+      const retry = lists.retryCountries();
+      expect(lists.countriesLoading.peek()).toBe(true);
+      expect(lists.sectorsLoading.peek()).toBe(false);
+      await first;
+      expect(lists.countriesLoading.peek()).toBe(true);
+      await Promise.all([second, retry]);
+      expect(lists.countriesLoading.peek()).toBe(false);
+      expect(countryRequests()).toBe(2);
+      expect(lists.countryNames.peek()).toEqual(['Senegal']);
+    });
   });
 });

@@ -5,7 +5,7 @@ import { Observable, ObservableList, StateHolder } from '../platform/observable'
 import { openPrefs } from '../platform/prefs';
 import { lazyHandle } from '../platform/registry';
 import { Country, type ListEntry } from '../services/CountryService';
-import { BANNIERS_KEY, fetchbanniere } from '../services/forgetPassword';
+import { BANNIERS_KEY, fetchbanniere } from '../services/banniere_service';
 import { listMessages } from '../services/messages_service';
 import { Sector_service } from '../services/SectorService';
 
@@ -106,31 +106,71 @@ function namesAndIds(entries: readonly ListEntry[]): { names: string[]; ids: str
   return { names, ids };
 }
 
+/** One registration list: its names and ids, and whether a load of it is under way. */
+class RegistrationList {
+  readonly names = new ObservableList<string>([]);
+  readonly ids = new ObservableList<string>([]);
+  /** True while at least one load of this list runs. */
+  readonly loading = new Observable<boolean>(false);
+  private running = 0;
+
+  constructor(private readonly request: () => Promise<ListEntry[]>) {}
+
+  /** Loads the list; an entry that is not all text leaves both lists as they were. */
+  async load(): Promise<void> {
+    this.running += 1;
+    this.loading.value = true;
+    try {
+      const lists = namesAndIds(await this.request());
+      this.names.value = lists.names;
+      this.ids.value = lists.ids;
+    } catch (error) {
+      debugLog(`Error fetching data: ${errorText(error)}`);
+    } finally {
+      this.running -= 1;
+      this.loading.value = this.running > 0;
+    }
+  }
+
+  /** Loads the list again when it holds nothing (its last load failed) and no load is under way. */
+  async loadIfMissing(): Promise<void> {
+    if (this.names.peek().length > 0 || this.running > 0) return;
+    await this.load();
+  }
+}
+
 /** The country and sector lists of the registration form; kept for the whole run. */
 export class Mycontroller extends StateHolder {
-  readonly countryNames = new ObservableList<string>([]);
-  readonly countryIds = new ObservableList<string>([]);
-  readonly sectorNames = new ObservableList<string>([]);
-  readonly sectorIds = new ObservableList<string>([]);
+  private readonly countries = new RegistrationList(() => Country.fetchCountries());
+  private readonly sectors = new RegistrationList(() => Sector_service.fetchSector());
+
+  readonly countryNames = this.countries.names;
+  readonly countryIds = this.countries.ids;
+  readonly sectorNames = this.sectors.names;
+  readonly sectorIds = this.sectors.ids;
+  /** True while the countries are being loaded. */
+  readonly countriesLoading = this.countries.loading;
+  /** True while the sectors are being loaded. */
+  readonly sectorsLoading = this.sectors.loading;
 
   /** Reloads the countries; an entry that is not all text leaves both lists as they were. */
-  async fetchDataCountry(): Promise<void> {
-    await Mycontroller.fill(Country.fetchCountries(), this.countryNames, this.countryIds);
+  fetchDataCountry(): Promise<void> {
+    return this.countries.load();
   }
 
   /** Reloads the sectors, in the same way. */
-  async fetchDataSector(): Promise<void> {
-    await Mycontroller.fill(Sector_service.fetchSector(), this.sectorNames, this.sectorIds);
+  fetchDataSector(): Promise<void> {
+    return this.sectors.load();
   }
 
-  private static async fill(load: Promise<ListEntry[]>, names: ObservableList<string>, ids: ObservableList<string>): Promise<void> {
-    try {
-      const lists = namesAndIds(await load);
-      names.value = lists.names;
-      ids.value = lists.ids;
-    } catch (error) {
-      debugLog(`Error fetching data: ${errorText(error)}`);
-    }
+  /** Asks for the countries again when none could be loaded; a load under way is left to finish. */
+  retryCountries(): Promise<void> {
+    return this.countries.loadIfMissing();
+  }
+
+  /** Asks for the sectors again when none could be loaded; a load under way is left to finish. */
+  retrySectors(): Promise<void> {
+    return this.sectors.loadIfMissing();
   }
 }
 

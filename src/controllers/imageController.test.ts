@@ -2,7 +2,7 @@ import { User } from '../models/user_app';
 import { debugLog } from '../platform/log';
 import { Nav } from '../platform/navigation';
 import { showToast } from '../platform/toast';
-import { type FakeBackend, installFakeBackend, ok, type Reply } from '../services/account_test_kit';
+import { type FakeBackend, installFakeBackend, late, ok, type Reply } from '../services/account_test_kit';
 import { accountUrl } from '../settings';
 import { CurrentUser } from '../userPrefrences/current_user';
 import { RemembreUser } from '../userPrefrences/user_prefrences';
@@ -142,12 +142,43 @@ describe('ImageController.uploadImage2', () => {
     ['the profile answers 500', [ok({ error: false }), { status: 500, body: '' }], 'Completing the profile failed with status: 500'],
     ['the profile answer is not JSON', [ok({ error: false }), ok('oops')], 'Completing the profile failed: SyntaxError'],
     ['success is the text "true"', [ok({ error: false }), ok({ success: 'true' })], "Completing the profile failed: TypeError: 'success'"],
-  ])('when %s hides the dialog, shows nothing and keeps the stored user', async (_case, [saved, completed], line) => {
+  ])('when %s says "Try again.", hides the dialog and keeps the stored user', async (_case, [saved, completed], line) => {
     backend.serve(SAVE, saved!);
     if (completed) backend.serve(COMPLETE, completed);
     await upload();
-    expect(backend.events.filter((event) => !event.startsWith('request'))).toEqual(['hide dialog']);
+    expect(backend.events.filter((event) => !event.startsWith('request'))).toEqual(['toast Try again.', 'hide dialog']);
+    expect(Nav.open).not.toHaveBeenCalled();
     expect(jest.mocked(debugLog).mock.calls.some(([text]) => text.startsWith(line))).toBe(true);
     expect(await RemembreUser.readUserInfo()).toEqual(ines);
+  });
+
+  describe('on a slow uplink', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] }));
+    afterEach(() => jest.useRealTimers());
+
+    it('an upload that takes 90 seconds still completes the profile', async () => {
+      backend.serve(SAVE, late(90_000, ok({ error: false })));
+      backend.serve(COMPLETE, ok({ success: true }));
+      const done = upload();
+      await jest.advanceTimersByTimeAsync(90_000);
+      await done;
+      expect(backend.events).toEqual([
+        'request /mobile/save_image.php',
+        'request /mobile/complete_profil.php',
+        'toast You have successfully completed your profile',
+        'hide dialog',
+        'open WelcomeScreen',
+        'advance',
+      ]);
+    });
+
+    it('an upload with no answer after two minutes is abandoned with "Try again."', async () => {
+      backend.serve(SAVE, late(150_000, ok({ error: false })));
+      const done = upload();
+      await jest.advanceTimersByTimeAsync(120_000);
+      await done;
+      expect(backend.events).toEqual(['request /mobile/save_image.php', 'toast Try again.', 'hide dialog']);
+      expect(jest.mocked(debugLog).mock.calls.some(([text]) => text.includes('within 120 s'))).toBe(true);
+    });
   });
 });

@@ -1,12 +1,11 @@
+import { openWithBanner } from '../GlobalFunctions/open_with_banner';
 import { decodeObject, postForm, postMultipart } from '../platform/http';
 import { debugLog, errorText } from '../platform/log';
-import { Nav } from '../platform/navigation';
 import { StateHolder } from '../platform/observable';
 import type { PickedImage } from '../platform/picker.types';
 import { showToast } from '../platform/toast';
 import { accountUrl } from '../settings';
 import type { CurrentUser } from '../userPrefrences/current_user';
-import { advanceBannerStrip } from './controller';
 
 /** The part of a progress dialog that the upload needs. */
 export interface HidableDialog {
@@ -34,10 +33,24 @@ function outcome(text: string, dialog: HidableDialog): void {
 export class ImageController extends StateHolder {
   /**
    * Sends the photo, then the profile; on success the signed-in user carries the photo's
-   * name and the links, and the home screen opens. Failures hide the dialog and reach only
-   * the debug console.
+   * name and the links, and the home screen opens. Whatever goes wrong on the way, the user
+   * is asked to try again; the cause reaches the debug console.
    */
   async uploadImage2(image: PickedImage, facebook: string, linkedin: string, dialog: HidableDialog, holder: CurrentUser): Promise<void> {
+    if (!(await ImageController.complete(image, facebook, linkedin, holder))) {
+      outcome('Try again.', dialog);
+      return;
+    }
+    outcome('You have successfully completed your profile', dialog);
+    openWithBanner('WelcomeScreen');
+    await holder.getuserInfo();
+  }
+
+  /**
+   * The two requests, then the stored user; true when the profile is complete. Every failure
+   * writes its line to the debug console and gives false, leaving the stored user as it was.
+   */
+  private static async complete(image: PickedImage, facebook: string, linkedin: string, holder: CurrentUser): Promise<boolean> {
     try {
       const name = photoFileName();
       const upload = await postMultipart(
@@ -48,14 +61,12 @@ export class ImageController extends StateHolder {
       );
       if (upload.status !== 200) {
         debugLog(`Upload failed with status: ${upload.status}`);
-        dialog.hide();
-        return;
+        return false;
       }
       const stored = decodeObject(upload.body);
       if (readFlag(stored, 'error')) {
         debugLog(String(stored.msg));
-        dialog.hide();
-        return;
+        return false;
       }
       debugLog('Upload successful');
       const response = await postForm(accountUrl('/mobile/complete_profil.php'), [
@@ -66,21 +77,14 @@ export class ImageController extends StateHolder {
       ]);
       if (response.status !== 200) {
         debugLog(`Completing the profile failed with status: ${response.status}`);
-        dialog.hide();
-        return;
+        return false;
       }
-      if (!readFlag(decodeObject(response.body), 'success')) {
-        outcome('Try again.', dialog);
-        return;
-      }
+      if (!readFlag(decodeObject(response.body), 'success')) return false;
       await holder.updateUserInfo(holder.user.copyWith({ photo: name, facebook, linkedIn: linkedin }));
-      outcome('You have successfully completed your profile', dialog);
-      Nav.open('WelcomeScreen');
-      advanceBannerStrip();
-      await holder.getuserInfo();
+      return true;
     } catch (error) {
       debugLog(`Completing the profile failed: ${errorText(error)}`);
-      dialog.hide();
+      return false;
     }
   }
 }

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { dialogSpec, Nav } from './navigation';
+import { Text } from './text';
 
 /** The page that shows a dialog opened with `Nav.openDialog`. */
 export function DialogScreen({ route }: { route: { params?: { dialogId?: string } } }): ReactNode {
@@ -45,6 +46,27 @@ export function showConfirmation(props: ConfirmationProps): void {
   Nav.openDialog('ConfirmDialog', { dismissible: true, render: () => <Confirmation {...props} /> });
 }
 
+/** Room the progress dialog leaves on each side of the screen. */
+const DIALOG_INSET = 40;
+const DIALOG_MAX_WIDTH = 560;
+
+/** The "Please wait" card of the progress dialog: a spinner in `spinnerColor` beside the text. */
+export function ProgressContent({ spinnerColor }: { spinnerColor: string }): ReactNode {
+  const { width } = useWindowDimensions();
+  return (
+    <View
+      style={[styles.progressCard, { width: Math.min(width - 2 * DIALOG_INSET, DIALOG_MAX_WIDTH) }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Please wait"
+    >
+      <View style={styles.progressRow}>
+        <ActivityIndicator size={64} color={spinnerColor} style={styles.spinner} />
+        <Text style={styles.progressMessage}>Please wait</Text>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
@@ -58,4 +80,16 @@ const styles = StyleSheet.create({
   },
   message: { marginTop: 16, marginBottom: 24 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', gap: 12 },
+  progressCard: {
+    backgroundColor: 'white',
+    borderRadius: 10,
+    elevation: 10,
+    shadowColor: 'black',
+    shadowOpacity: 0.25,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  progressRow: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 8 },
+  spinner: { width: 64, height: 64 },
+  progressMessage: { flex: 1, color: 'black', fontSize: 19, fontWeight: '600', textAlign: 'left' },
 });

@@ -17,3 +17,9 @@ export type DownloadBytes = (url: string) => Promise<Download>;
 
 /** Writes `bytes` to `name` in the app's private documents folder, replacing any earlier content. */
 export type WriteDocument = (name: string, bytes: Uint8Array) => Promise<LocalFile>;
+
+/** What both twins export. */
+export interface FilesSeam {
+  downloadBytes: DownloadBytes;
+  writeDocument: WriteDocument;
+}

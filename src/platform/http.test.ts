@@ -1,4 +1,4 @@
-import { formBody, get, NoConnectionError, postForm, REQUEST_TIMEOUT_MS } from './http';
+import { formBody, get, NoConnectionError, postForm, postMultipart, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './http';
 
 const fetchMock = jest.fn();
 global.fetch = fetchMock as unknown as typeof fetch;
@@ -39,6 +39,42 @@ describe('requests', () => {
     const pending = get('https://b.example/mobile/version.php');
     jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
     await expect(pending).rejects.toBeInstanceOf(NoConnectionError);
+  });
+
+  describe('deadlines', () => {
+    /** A server that answers after `delayMs`, unless the request is abandoned first. */
+    const answerAfter = (delayMs: number) =>
+      fetchMock.mockImplementation(
+        (_url: string, init: RequestInit) =>
+          new Promise((resolve, reject) => {
+            const timer = setTimeout(() => resolve({ status: 200, text: async () => '{"error":false}' }), delayMs);
+            init.signal?.addEventListener('abort', () => {
+              clearTimeout(timer);
+              reject(new Error('aborted'));
+            });
+          }),
+      );
+    const photo = { field: 'image', uri: 'file:///photo.jpg', name: 'image_1.png', type: 'application/octet-stream' };
+    const upload = () =>
+      postMultipart('https://b.example/mobile/save_image.php', photo, [['name_image', 'image_1.png']], { fieldsFirst: true });
+    const form = () => postForm('https://b.example/mobile/complete_profil.php', [['id', '3']]);
+
+    it.each([
+      ['an upload answered after 90 s', 'answered', upload, 90_000],
+      ['an upload answered just before two minutes', 'answered', upload, 119_999],
+      ['an upload still unanswered at two minutes', 'abandoned', upload, 120_001],
+      ['a form post answered after 29 s', 'answered', form, 29_000],
+      ['a form post answered after 31 s', 'abandoned', form, 31_000],
+    ])('%s is %s', async (_case, outcome, request, delayMs) => {
+      jest.useFakeTimers();
+      answerAfter(delayMs);
+      const pending = request().then(
+        (response) => `answered ${response.status}`,
+        (error: unknown) => (error instanceof NoConnectionError ? 'abandoned' : `failed ${String(error)}`),
+      );
+      await jest.advanceTimersByTimeAsync(Math.max(delayMs, UPLOAD_TIMEOUT_MS) + 1);
+      expect(await pending).toBe(outcome === 'answered' ? 'answered 200' : 'abandoned');
+    });
   });
 
   it('reports a failed connection as no connection', async () => {

@@ -1,9 +1,13 @@
 /**
  * HTTP for the services. Form posts carry their fields in the order given, UTF-8 encoded;
- * no extra header, no retry. A request without an answer after 30 seconds is abandoned and
- * counts as no connection.
+ * no extra header, no retry. A request without a complete answer within its deadline is
+ * abandoned and counts as no connection: 30 seconds, except for a multipart upload, which
+ * carries a whole photo over what may be a slow uplink and gets two minutes.
  */
 export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** The deadline of a multipart upload. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
 
 export interface HttpResponse {
   status: number;
@@ -28,16 +32,16 @@ export function formBody(fields: FormFields): string {
   return fields.map(([key, value]) => `${encodePart(key)}=${encodePart(value)}`).join('&');
 }
 
-async function send(url: string, init: RequestInit): Promise<HttpResponse> {
+async function send(url: string, init: RequestInit, timeoutMs: number = REQUEST_TIMEOUT_MS): Promise<HttpResponse> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
     const body = await response.text();
     return { status: response.status, body };
   } catch (error) {
     if (controller.signal.aborted) {
-      throw new NoConnectionError(`No answer from ${url} within ${REQUEST_TIMEOUT_MS / 1000} s`);
+      throw new NoConnectionError(`No answer from ${url} within ${timeoutMs / 1000} s`);
     }
     throw new NoConnectionError(error instanceof Error ? error.message : String(error));
   } finally {
@@ -70,6 +74,8 @@ export interface UploadFile {
 export interface MultipartOptions {
   /** Puts the text fields before the file part (the file part comes first otherwise). */
   fieldsFirst?: boolean;
+  /** How long the whole upload may take; two minutes unless told. */
+  timeoutMs?: number;
 }
 
 async function browserBlob(file: UploadFile): Promise<Blob | null> {
@@ -95,7 +101,7 @@ export async function postMultipart(
   if (blob) form.append(file.field, blob, file.name);
   else form.append(file.field, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
   if (!options.fieldsFirst) appendFields();
-  return send(url, { method: 'POST', body: form });
+  return send(url, { method: 'POST', body: form }, options.timeoutMs ?? UPLOAD_TIMEOUT_MS);
 }
 
 /** A flag counts only when it is the JSON boolean true. */

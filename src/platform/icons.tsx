@@ -1,5 +1,14 @@
-import { type ReactNode } from 'react';
+import ExpoMaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import ExpoMaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ComponentProps, type ReactNode } from 'react';
 import { Text as NativeText, type TextStyle } from 'react-native';
+
+import { MAX_FONT_SCALE } from './text';
+
+/*
+ * Icons are glyphs of a font and follow the app's text-scale cap like the text around them: a
+ * larger system text size never enlarges them, a smaller one shrinks them with the text.
+ */
 
 /** Line Awesome code points that live in the brands face. */
 const BRAND_CODE_POINTS = new Set([61594, 61580, 62367]);
@@ -19,12 +28,21 @@ export function LineAwesome({
   const fontFamily = BRAND_CODE_POINTS.has(codePoint) ? 'LineAwesomeBrands' : 'LineAwesomeSolid';
   return (
     <NativeText
-      maxFontSizeMultiplier={1}
-      allowFontScaling={false}
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
       accessible={false}
       style={[{ fontFamily, fontSize: size, color, lineHeight: size * 1.15 }, style]}
     >
       {String.fromCodePoint(codePoint)}
     </NativeText>
   );
+}
+
+/** An icon of the Material set, under the app's text-scale cap. */
+export function MaterialIcons(props: ComponentProps<typeof ExpoMaterialIcons>): ReactNode {
+  return <ExpoMaterialIcons allowFontScaling maxFontSizeMultiplier={MAX_FONT_SCALE} {...props} />;
+}
+
+/** An icon of the Material Community set, under the app's text-scale cap. */
+export function MaterialCommunityIcons(props: ComponentProps<typeof ExpoMaterialCommunityIcons>): ReactNode {
+  return <ExpoMaterialCommunityIcons allowFontScaling maxFontSizeMultiplier={MAX_FONT_SCALE} {...props} />;
 }

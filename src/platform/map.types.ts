@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface MapCamera {
@@ -33,4 +33,9 @@ export interface MapViewProps {
   style?: StyleProp<ViewStyle>;
   ref?: Ref<MapHandle>;
   testID?: string;
+}
+
+/** What both twins export. */
+export interface MapSeam {
+  MapView(props: MapViewProps): ReactNode;
 }

@@ -1,14 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useImperativeHandle, useState } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from './icons';
 import type { MapViewProps } from './map.types';
 import { Text } from './text';
 
 export type { MapCamera, MapHandle, MapMarker, MapViewProps } from './map.types';
 
 /** The place, with a pin, on the Google Maps site. */
-export function mapSiteUrl(latitude: number, longitude: number): string {
+function mapSiteUrl(latitude: number, longitude: number): string {
   return `https://www.google.com/maps/search/?api=1&query=${latitude},${longitude}`;
 }
 

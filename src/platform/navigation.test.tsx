@@ -18,8 +18,8 @@ function renderStack() {
     <NavigationContainer ref={navigationRef} onStateChange={handleNavigationStateChange}>
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Home" component={page('home page')} />
-        <Stack.Screen name="List" component={page('list page')} />
-        <Stack.Screen name="Detail" component={page('detail page')} />
+        <Stack.Screen name="SocietesScreen" component={page('list page')} />
+        <Stack.Screen name="ExposantScreen" component={page('detail page')} />
         <Stack.Screen name="ProgressDialog" component={DialogScreen} options={{ presentation: 'transparentModal' }} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -32,9 +32,9 @@ describe('Nav without a navigator', () => {
   afterEach(() => Nav.setTestMode(false));
 
   it('fails outside test mode and ignores the request in test mode', () => {
-    expect(() => Nav.open('List')).toThrow('navigator does not exist yet');
+    expect(() => Nav.open('SocietesScreen')).toThrow('navigator does not exist yet');
     Nav.setTestMode(true);
-    expect(() => Nav.open('List')).not.toThrow();
+    expect(() => Nav.open('SocietesScreen')).not.toThrow();
   });
 });
 
@@ -45,21 +45,21 @@ describe('Nav', () => {
   });
 
   it('ignores opening a page of the same kind as the top page', () => {
-    run(() => Nav.open('List'));
-    run(() => Nav.open('List'));
-    expect(Nav.stack()).toEqual(['Home', 'List']);
-    run(() => Nav.open('Detail'));
-    expect(Nav.stack()).toEqual(['Home', 'List', 'Detail']);
+    run(() => Nav.open('SocietesScreen'));
+    run(() => Nav.open('SocietesScreen'));
+    expect(Nav.stack()).toEqual(['Home', 'SocietesScreen']);
+    run(() => Nav.open('ExposantScreen'));
+    expect(Nav.stack()).toEqual(['Home', 'SocietesScreen', 'ExposantScreen']);
   });
 
   it('replaces the top page, replaces the whole stack, and goes back only when a page lies beneath', () => {
-    run(() => Nav.open('List'));
-    run(() => Nav.replace('Detail'));
-    expect(Nav.stack()).toEqual(['Home', 'Detail']);
-    run(() => Nav.replaceAll('List'));
-    expect(Nav.stack()).toEqual(['List']);
+    run(() => Nav.open('SocietesScreen'));
+    run(() => Nav.replace('ExposantScreen'));
+    expect(Nav.stack()).toEqual(['Home', 'ExposantScreen']);
+    run(() => Nav.replaceAll('SocietesScreen'));
+    expect(Nav.stack()).toEqual(['SocietesScreen']);
     run(() => Nav.back());
-    expect(Nav.stack()).toEqual(['List']);
+    expect(Nav.stack()).toEqual(['SocietesScreen']);
     expect(screen.getByText('list page')).toBeTruthy();
   });
 
@@ -70,9 +70,9 @@ describe('Nav', () => {
       id = Nav.openDialog('ProgressDialog', { dismissible: true, render: () => <Text>busy</Text>, onClosed });
     });
     expect(screen.getByText('busy')).toBeTruthy();
-    run(() => Nav.open('List'));
+    run(() => Nav.open('SocietesScreen'));
     run(() => Nav.closeDialog(id!));
-    expect(Nav.stack()).toEqual(['Home', 'List']);
+    expect(Nav.stack()).toEqual(['Home', 'SocietesScreen']);
     expect(onClosed).toHaveBeenCalledTimes(1);
   });
 
@@ -90,9 +90,9 @@ describe('Nav', () => {
     class PageHolder {}
     class RunHolder {}
     Registry.put(RunHolder, new RunHolder());
-    run(() => Nav.open('List'));
+    run(() => Nav.open('SocietesScreen'));
     Registry.put(PageHolder, new PageHolder());
-    run(() => Nav.open('Detail'));
+    run(() => Nav.open('ExposantScreen'));
     run(() => Nav.back());
     expect(Registry.has(PageHolder)).toBe(true);
     run(() => Nav.back());

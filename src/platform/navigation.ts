@@ -3,10 +3,29 @@ import type { ReactNode } from 'react';
 
 import { Registry, setCurrentPageProvider } from './registry';
 
+/** A page's params as the page reads them: whatever it was opened with, checked as it is read. */
 export type RouteParams = Record<string, unknown> | undefined;
 
+/**
+ * The app's pages: route name → the params a page is opened with (`undefined` for a page that
+ * takes none). The seam names no page of its own; the app declares its pages by adding to this
+ * interface (declaration merging), so that a route name that is not declared fails the type check.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteTable {}
+
+/** The route name of a page. */
+export type PageRoute = keyof RouteTable & string;
+
+/** Route names of the dialogs that live on the stack. */
+export const DIALOG_ROUTES = ['ConfirmDialog', 'UpdateDialog', 'ProgressDialog'] as const;
+export type DialogRoute = (typeof DIALOG_ROUTES)[number];
+
+/** Every entry the stack can hold, pages and dialogs, with its params: the navigator's table. */
+export type StackRoutes = { [R in PageRoute]: RouteTable[R] } & { [D in DialogRoute]: { dialogId: string } };
+
 /** The root navigator's handle; the root hands it to its navigation container. */
-export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
+export const navigationRef = createNavigationContainerRef<StackRoutes>();
 
 let testMode = false;
 
@@ -36,10 +55,6 @@ export interface DialogSpec {
 
 const dialogs = new Map<string, DialogSpec>();
 let nextDialogId = 1;
-
-/** Route names of the dialogs that live on the stack. */
-export const DIALOG_ROUTES = ['ConfirmDialog', 'UpdateDialog', 'ProgressDialog'] as const;
-export type DialogRoute = (typeof DIALOG_ROUTES)[number];
 
 export function dialogSpec(id: string): DialogSpec | undefined {
   return dialogs.get(id);
@@ -71,19 +86,19 @@ export const Nav = {
   },
 
   /** Pushes a page, unless the top page is of the same kind. */
-  open(route: string, params?: RouteParams): void {
+  open<R extends PageRoute>(route: R, params?: RouteTable[R]): void {
     if (!navigatorReady(route) || topRoute()?.name === route) return;
     navigationRef.dispatch(StackActions.push(route, params));
   },
 
   /** Puts a page in the place of the top page. */
-  replace(route: string, params?: RouteParams): void {
+  replace<R extends PageRoute>(route: R, params?: RouteTable[R]): void {
     if (!navigatorReady(route) || topRoute()?.name === route) return;
     navigationRef.dispatch(StackActions.replace(route, params));
   },
 
   /** Makes a page the only one on the stack. */
-  replaceAll(route: string, params?: RouteParams): void {
+  replaceAll<R extends PageRoute>(route: R, params?: RouteTable[R]): void {
     if (!navigatorReady(route)) return;
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] }));
   },

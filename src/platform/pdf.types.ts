@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { LocalFile } from './files.types';
@@ -7,4 +8,9 @@ export interface PdfViewProps {
   file: LocalFile;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+}
+
+/** What both twins export. */
+export interface PdfSeam {
+  PdfView(props: PdfViewProps): ReactNode;
 }

@@ -4,6 +4,8 @@ import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import type { PdfViewProps } from './pdf.types';
 import { Text } from './text';
 
+export type { PdfViewProps } from './pdf.types';
+
 /** The browser's own PDF viewer, in a frame; a browser without one gets a link to the file. */
 export function PdfView({ file, style, testID }: PdfViewProps): ReactNode {
   const viewer = typeof navigator !== 'undefined' && navigator.pdfViewerEnabled !== false;

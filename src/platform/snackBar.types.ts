@@ -5,3 +5,9 @@ export type ShowSnackBar = (text: string) => void;
 
 /** Where snack bars appear: laid over the foot of its parent. */
 export type SnackBarHost = () => ReactNode;
+
+/** What both twins export. */
+export interface SnackBarSeam {
+  showSnackBar: ShowSnackBar;
+  SnackBarHost: SnackBarHost;
+}

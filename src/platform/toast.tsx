@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
+import { MAX_FONT_SCALE } from './text';
+
 const PRIMARY = '#174195';
 /** Android's short toast duration. */
 const SHORT_MS = 2000;
@@ -9,7 +11,10 @@ const SHORT_MS = 2000;
 const config: ToastConfig = {
   app: ({ text1 }) => (
     <View style={styles.toast} accessibilityRole="alert" testID="toast">
-      <Text style={styles.text}>{text1}</Text>
+      {/* Under the app's text-scale cap, like every other text. */}
+      <Text style={styles.text} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        {text1}
+      </Text>
     </View>
   ),
 };

@@ -21,7 +21,7 @@ function channelScript(name: string): string {
 }
 
 /** The text posted to `channel`, or null for any other message. */
-export function channelText(data: string, channel: string): string | null {
+function channelText(data: string, channel: string): string | null {
   try {
     const value: unknown = JSON.parse(data);
     if (typeof value !== 'object' || value === null) return null;

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** What a screen can ask of the embedded web view it shows. */
@@ -28,4 +28,9 @@ export interface WebViewProps {
   style?: StyleProp<ViewStyle>;
   ref?: Ref<WebViewHandle>;
   testID?: string;
+}
+
+/** What both twins export. */
+export interface WebViewSeam {
+  WebView(props: WebViewProps): ReactNode;
 }

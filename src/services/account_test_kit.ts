@@ -1,7 +1,8 @@
 /* Test helpers of the account flows: a fake backend behind fetch, and a record of what happened. */
 import type { DialogSpec } from '../platform/navigation';
 
-export type Reply = { status: number; body: string } | Error;
+/** An answer, or a failure to connect. `afterMs` delays the answer; a request abandoned meanwhile fails. */
+export type Reply = { status: number; body: string; afterMs?: number } | Error;
 
 export interface Sent {
   url: string;
@@ -10,6 +11,20 @@ export interface Sent {
 }
 
 export const ok = (value: unknown): Reply => ({ status: 200, body: typeof value === 'string' ? value : JSON.stringify(value) });
+
+/** The same answer, given only after `afterMs` milliseconds. */
+export const late = (afterMs: number, reply: Reply): Reply => (reply instanceof Error ? reply : { ...reply, afterMs });
+
+/** Waits `ms` milliseconds unless `signal` aborts first, which rejects as an abandoned request does. */
+function wait(ms: number, signal: AbortSignal | null | undefined): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(resolve, ms);
+    signal?.addEventListener('abort', () => {
+      clearTimeout(timer);
+      reject(new Error('The request was abandoned'));
+    });
+  });
+}
 
 /** Lets every pending promise and timer of a flow run. */
 export async function settle(): Promise<void> {
@@ -39,6 +54,7 @@ export function installFakeBackend(shortUrl: (url: string) => string = (url) => 
     const reply = replies.get(url)?.shift();
     if (!reply) throw new Error(`unexpected request to ${url}`);
     if (reply instanceof Error) throw reply;
+    if (reply.afterMs) await wait(reply.afterMs, init?.signal);
     return { status: reply.status, text: async () => reply.body } as Response;
   }) as unknown as typeof fetch;
   return backend;

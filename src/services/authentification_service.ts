@@ -1,16 +1,15 @@
-import { createElement, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { createElement } from 'react';
 
-import { advanceBannerStrip } from '../controllers/controller';
 import { ImageController } from '../controllers/imageController';
+import { openWithBanner } from '../GlobalFunctions/open_with_banner';
 import { User } from '../models/user_app';
+import { ProgressContent } from '../platform/dialogs';
 import { decodeObject, postForm } from '../platform/http';
 import { debugLog, errorText } from '../platform/log';
 import { Nav } from '../platform/navigation';
 import type { PickedImage } from '../platform/picker.types';
 import { getToken } from '../platform/push';
 import { lazyHandle } from '../platform/registry';
-import { Text } from '../platform/text';
 import { showToast } from '../platform/toast';
 import { accountUrl } from '../settings';
 import { ColorsApp } from '../styles/colors_app';
@@ -43,28 +42,6 @@ export function progressDialogShowing(): boolean {
   return showing !== null;
 }
 
-/** Room the dialog leaves on each side of the screen. */
-const DIALOG_INSET = 40;
-const DIALOG_MAX_WIDTH = 560;
-
-function ProgressContent(): ReactNode {
-  const { width } = useWindowDimensions();
-  return createElement(
-    View,
-    {
-      style: [styles.card, { width: Math.min(width - 2 * DIALOG_INSET, DIALOG_MAX_WIDTH) }],
-      accessibilityRole: 'progressbar',
-      accessibilityLabel: 'Please wait',
-    },
-    createElement(
-      View,
-      { style: styles.row },
-      createElement(ActivityIndicator, { size: 64, color: ColorsApp.primaryColor, style: styles.spinner }),
-      createElement(Text, { style: styles.message }, 'Please wait'),
-    ),
-  );
-}
-
 /**
  * The modal "Please wait" dialog of the account flows. A tap outside it or the back key
  * closes it (that counts as hidden) without stopping the request under way.
@@ -79,7 +56,7 @@ export class ProgressDialog {
     let shown: () => void = () => undefined;
     const onScreen = new Promise<void>((resolve) => (shown = resolve));
     const id = Nav.openDialog('ProgressDialog', {
-      render: () => createElement(ProgressContent),
+      render: () => createElement(ProgressContent, { spinnerColor: ColorsApp.primaryColor }),
       dismissible: true,
       onShown: () => shown(),
       onClosed: () => {
@@ -172,8 +149,7 @@ export class Autho {
       registerPushToken(user.id);
       outcomeMessage('You have successfully logged in', progress);
       await myController().getuserInfo();
-      Nav.open(myController().user.photo === '0' ? 'CompleteProfilScreen' : 'WelcomeScreen');
-      advanceBannerStrip();
+      openWithBanner(myController().user.photo === '0' ? 'CompleteProfilScreen' : 'WelcomeScreen');
     } catch (error) {
       debugLog(`Login failed: ${errorText(error)}`);
       progress.hide();
@@ -232,18 +208,3 @@ export class Autho {
       });
   }
 }
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: 'white',
-    borderRadius: 10,
-    elevation: 10,
-    shadowColor: 'black',
-    shadowOpacity: 0.25,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-  },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 8 },
-  spinner: { width: 64, height: 64 },
-  message: { flex: 1, color: 'black', fontSize: 19, fontWeight: '600', textAlign: 'left' },
-});

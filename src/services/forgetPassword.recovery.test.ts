@@ -36,33 +36,40 @@ afterEach(() => expect(progressDialogShowing()).toBe(false));
 const debugLines = () => jest.mocked(debugLog).mock.calls.map(([line]) => line);
 
 describe('fetchinfo', () => {
-  it('asks, mails and sets the password in turn with the e-mail as typed, then shows the confirmation alone', async () => {
-    backend.serve(EXISTING, ok({ existing: true }));
-    backend.serve(MAIL, ok({ success: true, password: MAILED }));
-    backend.serve(UPDATE, ok({ success: true }));
-    fetchinfo(' tomas.brevik@orvanta-demo.test ');
-    await settle();
-    const email = 'user_email=+tomas.brevik%40orvanta-demo.test+';
-    expect(backend.sent).toEqual([
-      { url: EXISTING, method: 'POST', body: email },
-      { url: MAIL, method: 'POST', body: email },
-      { url: UPDATE, method: 'POST', body: `${email}&user_password=${MAILED}` },
-    ]);
-    expect(backend.events).toEqual([
-      'show ProgressDialog',
-      'request account:/mobile/existing_code.php',
-      'request mail:/dravo/forgetpasstest.php',
-      'request account:/mobile/forgetPassword.php',
-      'close dialog',
-      'replace all by CheckEmailPage',
-      'advance',
-    ]);
-    expect(debugLines().join('\n')).not.toContain(MAILED);
-  });
+  it.each([
+    ['a trailing blank, as phone keyboards add', 'tomas.brevik@orvanta-demo.test '],
+    ['blanks on both sides', ' \ttomas.brevik@orvanta-demo.test  '],
+    ['no blank', 'tomas.brevik@orvanta-demo.test'],
+  ])(
+    'with %s asks, mails and sets the password in turn for the trimmed e-mail, then shows the confirmation alone',
+    async (_case, typed) => {
+      backend.serve(EXISTING, ok({ existing: true }));
+      backend.serve(MAIL, ok({ success: true, password: MAILED }));
+      backend.serve(UPDATE, ok({ success: true }));
+      fetchinfo(typed);
+      await settle();
+      const email = 'user_email=tomas.brevik%40orvanta-demo.test';
+      expect(backend.sent).toEqual([
+        { url: EXISTING, method: 'POST', body: email },
+        { url: MAIL, method: 'POST', body: email },
+        { url: UPDATE, method: 'POST', body: `${email}&user_password=${MAILED}` },
+      ]);
+      expect(backend.events).toEqual([
+        'show ProgressDialog',
+        'request account:/mobile/existing_code.php',
+        'request mail:/dravo/forgetpasstest.php',
+        'request account:/mobile/forgetPassword.php',
+        'close dialog',
+        'replace all by CheckEmailPage',
+        'advance',
+      ]);
+      expect(debugLines().join('\n')).not.toContain(MAILED);
+    },
+  );
 
-  it('sends an empty input as an empty e-mail and tells of an unknown address', async () => {
+  it('sends an input of blanks as an empty e-mail and tells of an unknown address', async () => {
     backend.serve(EXISTING, ok({ existing: false }));
-    fetchinfo('');
+    fetchinfo('   ');
     await settle();
     expect(backend.sent.map((request) => request.body)).toEqual(['user_email=']);
     expect(backend.events).toEqual([

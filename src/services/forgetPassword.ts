@@ -1,49 +1,15 @@
 import { advanceBannerStrip } from '../controllers/controller';
-import type { BanniereEntry } from '../models/banniere';
 import { decodeObject, get, postForm } from '../platform/http';
 import { debugLog, errorText } from '../platform/log';
 import { Nav } from '../platform/navigation';
 import { installedBuildNumber } from '../platform/packageInfo';
-import { openPrefs } from '../platform/prefs';
 import { launchUrl } from '../platform/urlLauncher';
 import { accountUrl, passwordMailUrl, Settings } from '../settings';
 import { Autho, outcomeMessage, type ProgressDialog } from './authentification_service';
-import { isObject, readSuccessData } from './list_loading';
+import { isObject } from './list_loading';
 
-/** Preference entry holding the JSON text of the banner list. */
-export const BANNIERS_KEY = 'banniers';
-
-/** Folder of the banner pictures on the account backend. */
-const BANNER_IMAGES_PATH = '/ERP/app/webroot/assets/images/';
-
-function toEntry(element: unknown): BanniereEntry {
-  if (!isObject(element)) throw new TypeError('A banner is not a JSON object');
-  const { image, lien, etat } = element;
-  if (typeof image !== 'string') throw new TypeError('A banner image is not text');
-  return { image: accountUrl(BANNER_IMAGES_PATH) + image, link: lien ?? null, etat: etat ?? null };
-}
-
-/**
- * Asks the backend for the banners, replaces the stored copy, and gives the list.
- * Any failure gives an empty list and leaves the stored copy as it was.
- */
-export async function fetchbanniere(): Promise<BanniereEntry[]> {
-  try {
-    const prefs = await openPrefs();
-    const answer = readSuccessData(await get(accountUrl('/mobile/listBanniere.php')), 'banniere', true);
-    if (!answer) return [];
-    if (!Array.isArray(answer.data)) throw new TypeError("'data' is not a list");
-    const entries = answer.data.map(toEntry);
-    // Every later read sees the new list at once; the disk catches up on its own.
-    prefs.setString(BANNIERS_KEY, JSON.stringify(entries)).catch((error: unknown) => {
-      debugLog(`ERROR: ${errorText(error)}`);
-    });
-    return entries;
-  } catch (error) {
-    debugLog(`ERROR: ${errorText(error)}`);
-    return [];
-  }
-}
+// Pages reach the banner fetch here; its body lives apart, so that the banner holder calls it without importing this module back.
+export { fetchbanniere } from './banniere_service';
 
 /** Reads the installed build number the way the package information gives it: an integer in text. */
 function installedBuild(): number {
@@ -103,37 +69,49 @@ function readMailAnswer(body: string): Record<string, unknown> {
 }
 
 /**
- * Starts a password recovery for the e-mail as typed and returns at once: a new password is
- * mailed to the address and set on its account, then the confirmation page replaces every page.
+ * Starts a password recovery and returns at once: a new password is mailed to the address and
+ * set on its account, then the confirmation page replaces every page. The address is taken
+ * without surrounding blanks, as the login takes it: phone keyboards often add one after it.
  */
 export function fetchinfo(email: string): void {
   const progress = new Autho().dialog();
-  void progress.show().then(() => recoverPassword(progress, email));
+  void progress.show().then(() => recoverPassword(progress, email.trim()));
 }
 
+/** How a recovery ended: done, an address without an account, or any other failure. */
+type Recovery = 'recovered' | 'unknown email' | 'failed';
+
 async function recoverPassword(progress: ProgressDialog, email: string): Promise<void> {
+  const recovery = await recover(email);
+  if (recovery === 'unknown email') {
+    outcomeMessage('This email not found, please use an existing email! Try again!', progress);
+    return;
+  }
+  progress.hide();
+  if (recovery === 'recovered') {
+    Nav.replaceAll('CheckEmailPage');
+    advanceBannerStrip();
+  }
+}
+
+/** The three requests in turn; every failure writes its line to the debug console. */
+async function recover(email: string): Promise<Recovery> {
   try {
     const existing = await postForm(accountUrl('/mobile/existing_code.php'), [['user_email', email]]);
     if (existing.status !== 200) {
       debugLog(`HTTP Error: ${existing.status}`);
-      progress.hide();
-      return;
+      return 'failed';
     }
-    if (!booleanFlag(decodeObject(existing.body), 'existing')) {
-      outcomeMessage('This email not found, please use an existing email! Try again!', progress);
-      return;
-    }
+    if (!booleanFlag(decodeObject(existing.body), 'existing')) return 'unknown email';
     const mail = await postForm(passwordMailUrl('/dravo/forgetpasstest.php'), [['user_email', email]]);
     if (mail.status !== 200) {
       debugLog(`The password mail was not sent: status ${mail.status}`);
-      progress.hide();
-      return;
+      return 'failed';
     }
     const mailed = readMailAnswer(mail.body);
     if (!booleanFlag(mailed, 'success')) {
       debugLog('The password mail was not sent');
-      progress.hide();
-      return;
+      return 'failed';
     }
     const password = mailed.password;
     if (typeof password !== 'string') throw new TypeError("The mailed 'password' is not text");
@@ -143,14 +121,11 @@ async function recoverPassword(progress: ProgressDialog, email: string): Promise
     ]);
     if (!booleanFlag(decodeObject(updated.body), 'success')) {
       debugLog('password not updated  ');
-      progress.hide();
-      return;
+      return 'failed';
     }
-    progress.hide();
-    Nav.replaceAll('CheckEmailPage');
-    advanceBannerStrip();
+    return 'recovered';
   } catch (error) {
     debugLog(`ERROR: ${errorText(error)}`);
-    progress.hide();
+    return 'failed';
   }
 }

@@ -1,7 +1,6 @@
-import { advanceBannerStrip } from '../controllers/controller';
+import { openWithBanner } from '../GlobalFunctions/open_with_banner';
 import { decodeObject, postForm } from '../platform/http';
 import { debugLog, errorText } from '../platform/log';
-import { Nav } from '../platform/navigation';
 import { showToast } from '../platform/toast';
 import { accountUrl } from '../settings';
 
@@ -47,8 +46,7 @@ export const InscriptionService = {
         return;
       }
       showToast('You have successfully registred');
-      Nav.open('LoginPage');
-      advanceBannerStrip();
+      openWithBanner('LoginPage');
     } catch (error) {
       debugLog(`Error: ${errorText(error)}`);
     }

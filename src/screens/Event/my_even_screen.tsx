@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { MaterialIcons } from '../../platform/icons';
 import { type RouteParams } from '../../platform/navigation';
 import { Text } from '../../platform/text';
 import { BackArrowBar, BarButton } from '../composant/back_arrow_bar';

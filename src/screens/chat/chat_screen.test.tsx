@@ -7,7 +7,7 @@ import { Nav } from '../../platform/navigation';
 import { Registry } from '../../platform/registry';
 import { showToast } from '../../platform/toast';
 import { accountUrl } from '../../settings';
-import { json, openPage, pictureSources, serve, type SentRequest } from '../composant/directory_test_kit';
+import { backToHome, json, openPage, pictureSources, serve, type SentRequest } from '../composant/directory_test_kit';
 import { ChatScreen, messageTime, userController } from './chat_screen';
 import { FullScreenImage } from './components/full_screen_image';
 
@@ -31,7 +31,7 @@ const paths = (sent: SentRequest[]) => sent.map((request) => request.url.replace
 
 afterEach(async () => {
   // Close the chat, so that the holder it registered goes with it.
-  if (Nav.stack().length > 0) await act(async () => Nav.replaceAll('Home'));
+  if (Nav.stack().length > 0) await backToHome();
 });
 
 beforeEach(() => {

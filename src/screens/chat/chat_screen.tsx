@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
@@ -6,6 +5,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View 
 
 import { MessagesController } from '../../controllers/controller';
 import type { Messages } from '../../models/message';
+import { MaterialIcons } from '../../platform/icons';
 import { CachedImage } from '../../platform/images';
 import { Nav, type RouteParams } from '../../platform/navigation';
 import { useObservable } from '../../platform/observable';

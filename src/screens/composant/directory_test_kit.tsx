@@ -1,17 +1,17 @@
 /* Test helpers for the directory screens: a navigation stack and a stand-in backend. */
-import { NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { CachedImage } from '../../platform/images';
-import { handleNavigationStateChange, navigationRef, type RouteParams } from '../../platform/navigation';
+import { handleNavigationStateChange, navigationRef, type PageRoute, type RouteParams } from '../../platform/navigation';
 import { PlainPage } from '../common/PlainPage';
 
 const Stack = createNativeStackNavigator();
 
 /** Renders a stack whose pages are `screens`, plus plain pages for the login and the chat. */
-export function renderStack(screens: Record<string, ComponentType<any>>, initial: string, params?: RouteParams) {
+export function renderStack(screens: Record<string, ComponentType<any>>, initial: PageRoute, params?: RouteParams) {
   const pages: Record<string, ComponentType<any>> = { Home: PlainPage, LoginPage: PlainPage, ChatScreen: PlainPage, ...screens };
   return render(
     <NavigationContainer ref={navigationRef} onStateChange={handleNavigationStateChange}>
@@ -25,12 +25,20 @@ export function renderStack(screens: Record<string, ComponentType<any>>, initial
 }
 
 /** Opens the page under test on top of a home page, as the app does. */
-export async function openPage(screens: Record<string, ComponentType<any>>, route: string, params: RouteParams) {
+export async function openPage(screens: Record<string, ComponentType<any>>, route: PageRoute, params: RouteParams) {
   const view = renderStack(screens, route, params);
   await act(async () => {
-    navigationRef.navigate(route, params);
+    // The params are the test's own, whatever the page declares: pages read theirs as they come.
+    navigationRef.dispatch(CommonActions.navigate(route, params));
   });
   return view;
+}
+
+/** Leaves the home page alone on the stack: the page under test closes. */
+export async function backToHome(): Promise<void> {
+  await act(async () => {
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] }));
+  });
 }
 
 export interface Answer {

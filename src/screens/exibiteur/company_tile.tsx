@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
+import { MaterialIcons } from '../../platform/icons';
 import { CachedImage } from '../../platform/images';
 import { Text } from '../../platform/text';
 import type { Company } from '../../services/list_societe';

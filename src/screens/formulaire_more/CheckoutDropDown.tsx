@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../platform/icons';
 import { useObservable } from '../../platform/observable';
 import { Text } from '../../platform/text';
 import { ColorsApp, withOpacity } from '../../styles/colors_app';
@@ -18,6 +18,10 @@ export interface CheckoutDropDownProps {
   itemTexts: readonly string[];
   /** What each item stands for: item i shows itemTexts[i] and carries itemValues[i]. */
   itemValues: readonly string[];
+  /** True while the items are being loaded: with none to show yet, the open list says so. */
+  loading?: boolean;
+  /** Called each time the list is opened, e.g. to ask again for items that could not be loaded. */
+  onOpen?: () => void;
 }
 
 /** Records the choice of the registration form's country and sector lists. */
@@ -31,7 +35,7 @@ function recordChoice(label: string, value: string): void {
  * item whose text is the controller's text, if any; a choice puts the item's value in the
  * controller.
  */
-export function CheckoutDropDown({ label, controller, itemTexts, itemValues }: CheckoutDropDownProps): ReactNode {
+export function CheckoutDropDown({ label, controller, itemTexts, itemValues, loading = false, onOpen }: CheckoutDropDownProps): ReactNode {
   const size = useSizeConfig();
   const controllerText = useObservable(controller.observable);
   /** The value the user chose here; null until a choice is made. */
@@ -67,7 +71,10 @@ export function CheckoutDropDown({ label, controller, itemTexts, itemValues }: C
         accessibilityLabel={label}
         accessibilityValue={{ text: shownText }}
         accessibilityState={{ expanded: open }}
-        onPress={() => setOpen(true)}
+        onPress={() => {
+          setOpen(true);
+          onOpen?.();
+        }}
         style={[fieldStyles.outline, styles.field, message !== null && fieldStyles.outlineError]}
       >
         <Text style={styles.value} numberOfLines={1}>
@@ -84,24 +91,35 @@ export function CheckoutDropDown({ label, controller, itemTexts, itemValues }: C
             onPress={() => setOpen(false)}
           />
           <View style={styles.sheet} accessibilityLabel={`${label} choices`}>
-            <FlatList
-              data={itemTexts.map((text, position) => ({ text, position }))}
-              keyExtractor={(item) => String(item.position)}
-              initialScrollIndex={selected > 0 ? selected : undefined}
-              getItemLayout={(_data, index) => ({ length: ITEM_HEIGHT, offset: ITEM_HEIGHT * index, index })}
-              renderItem={({ item }) => (
-                <Pressable
-                  accessibilityRole="menuitem"
-                  accessibilityState={{ selected: item.position === selected }}
-                  onPress={() => choose(item.position)}
-                  style={[styles.item, item.position === selected && styles.itemSelected]}
-                >
-                  <Text style={[styles.itemText, item.position === selected && styles.itemTextSelected]} numberOfLines={1}>
-                    {item.text}
-                  </Text>
-                </Pressable>
-              )}
-            />
+            {loading && itemTexts.length === 0 ? (
+              <View style={styles.state} accessibilityRole="progressbar" accessibilityLabel={`Loading ${label}`}>
+                <ActivityIndicator color={ColorsApp.primaryColor} />
+                <Text style={styles.stateText}>Loading…</Text>
+              </View>
+            ) : itemTexts.length === 0 ? (
+              <View style={styles.state}>
+                <Text style={styles.stateText}>No data available</Text>
+              </View>
+            ) : (
+              <FlatList
+                data={itemTexts.map((text, position) => ({ text, position }))}
+                keyExtractor={(item) => String(item.position)}
+                initialScrollIndex={selected > 0 ? selected : undefined}
+                getItemLayout={(_data, index) => ({ length: ITEM_HEIGHT, offset: ITEM_HEIGHT * index, index })}
+                renderItem={({ item }) => (
+                  <Pressable
+                    accessibilityRole="menuitem"
+                    accessibilityState={{ selected: item.position === selected }}
+                    onPress={() => choose(item.position)}
+                    style={[styles.item, item.position === selected && styles.itemSelected]}
+                  >
+                    <Text style={[styles.itemText, item.position === selected && styles.itemTextSelected]} numberOfLines={1}>
+                      {item.text}
+                    </Text>
+                  </Pressable>
+                )}
+              />
+            )}
           </View>
         </View>
       </Modal>
@@ -129,5 +147,7 @@ const styles = StyleSheet.create({
   item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   itemSelected: { backgroundColor: withOpacity(ColorsApp.primaryColor, 0.08) },
   itemText: { color: 'black', fontSize: 16 },
+  state: { minHeight: ITEM_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 16 },
+  stateText: { color: ColorsApp.theredColor, fontSize: 16 },
   itemTextSelected: { color: ColorsApp.primaryColor, fontWeight: 'bold' },
 });

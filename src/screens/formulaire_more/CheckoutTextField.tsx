@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
 import { Pressable, type ReturnKeyTypeOptions, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../platform/icons';
 import { Observable, useObservable } from '../../platform/observable';
 import { Text, TextInput } from '../../platform/text';
 import { ColorsApp } from '../../styles/colors_app';

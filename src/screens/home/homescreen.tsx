@@ -1,12 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ComponentProps, type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { advanceBannerStrip, banniereHandle } from '../../controllers/controller';
+import { banniereHandle } from '../../controllers/controller';
 import { FunctionApp, loadStoredUser } from '../../GlobalFunctions/functions';
 import { EventHeadline } from '../../GlobalFunctions/headline';
+import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
 import { RoutesFunction } from '../../GlobalFunctions/RoutesFunction';
 import { isSignedIn } from '../../models/user_app';
+import { MaterialCommunityIcons } from '../../platform/icons';
 import { CachedImage } from '../../platform/images';
 import { Nav } from '../../platform/navigation';
 import { Reactive } from '../../platform/reactive';
@@ -151,10 +152,7 @@ export function WelcomeScreen(): ReactNode {
             <Pressable
               accessibilityRole="button"
               style={[styles.brochure, { width: width * 0.7 }]}
-              onPress={() => {
-                Nav.open('Open_PDF');
-                advanceBannerStrip();
-              }}
+              onPress={() => openWithBanner('Open_PDF')}
             >
               <Text style={styles.brochureText}>DOWNLOAD THE BROCHURE</Text>
             </Pressable>

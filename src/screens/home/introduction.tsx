@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
@@ -13,6 +12,7 @@ import {
 
 import { FunctionApp, loadStoredUser } from '../../GlobalFunctions/functions';
 import { EventHeadline } from '../../GlobalFunctions/headline';
+import { MaterialIcons } from '../../platform/icons';
 import { CachedImage } from '../../platform/images';
 import { debugLog, errorText } from '../../platform/log';
 import { Nav } from '../../platform/navigation';

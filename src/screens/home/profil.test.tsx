@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { BanniereController } from '../../controllers/controller';
 import { User } from '../../models/user_app';
@@ -14,6 +15,7 @@ const { showConfirmation } = jest.requireMock('../../platform/dialogs') as { sho
 const calls: string[] = [];
 const open = jest.spyOn(Nav, 'open').mockImplementation((route) => void calls.push(`open ${route}`));
 const back = jest.spyOn(Nav, 'back').mockImplementation(() => void calls.push('back'));
+const replaceAll = jest.spyOn(Nav, 'replaceAll').mockImplementation((route) => void calls.push(`replace all by ${route}`));
 const advance = jest.spyOn(BanniereController.prototype, 'updateBanniereState').mockImplementation(async () => {
   calls.push('advance');
 });
@@ -49,11 +51,11 @@ const shownKeys = (user: User) =>
 
 describe('the profile rows', () => {
   it.each([
-    ['both links', {}, ['company', 'sector', 'place', 'email', 'phone', 'facebook', 'linkedin']],
-    ['no Facebook link', { facebook: '' }, ['company', 'sector', 'place', 'email', 'phone', 'linkedin']],
+    ['both links', {}, ['company', 'sector', 'place', 'email', 'phone', 'facebook', 'linkedIn']],
+    ['no Facebook link', { facebook: '' }, ['company', 'sector', 'place', 'email', 'phone', 'linkedIn']],
     ['no LinkedIn link', { linkedIn: '' }, ['company', 'sector', 'place', 'email', 'phone', 'facebook']],
     ['neither link', { facebook: '', linkedIn: '' }, ['company', 'sector', 'place', 'email', 'phone']],
-    ['an empty company name', { companyName: '' }, ['company', 'sector', 'place', 'email', 'phone', 'facebook', 'linkedin']],
+    ['an empty company name', { companyName: '' }, ['company', 'sector', 'place', 'email', 'phone', 'facebook', 'linkedIn']],
   ])('with %s shows the rows %j', (_case, change, keys) => {
     expect(shownKeys(selma.copyWith(change))).toEqual(keys);
   });
@@ -101,6 +103,16 @@ describe('the profile rows', () => {
   });
 });
 
+describe('the profile card', () => {
+  it('is at least the design height but has no fixed height and clips nothing, so long rows make the page scroll', () => {
+    render(<ProfilScreen user={selma} />);
+    const card = StyleSheet.flatten(screen.getByTestId('profile-card').props.style);
+    expect(card.minHeight).toBeCloseTo(Dimensions.get('window').height / 1.2);
+    expect(card.height).toBeUndefined();
+    expect(card.overflow).not.toBe('hidden');
+  });
+});
+
 describe('the profile actions', () => {
   it('"Change password" opens UpdatePassword on top, then advances the banner strip', () => {
     render(<ProfilScreen user={selma} />);
@@ -129,10 +141,11 @@ describe('the profile actions', () => {
     expect(disconnect).not.toHaveBeenCalled();
   });
 
-  it('"Yes" starts the disconnection, opens a new home screen on top, then advances the strip', () => {
+  it('"Yes" starts the disconnection, makes a new home screen the only page, then advances the strip', () => {
     logout();
-    expect(calls).toEqual(['disconnect', 'open WelcomeScreen', 'advance']);
-    expect(open).toHaveBeenCalledWith('WelcomeScreen');
+    expect(calls).toEqual(['disconnect', 'replace all by WelcomeScreen', 'advance']);
+    expect(replaceAll).toHaveBeenCalledWith('WelcomeScreen');
+    expect(open).not.toHaveBeenCalled();
     expect(back).not.toHaveBeenCalled();
     expect(advance).toHaveBeenCalledTimes(1);
   });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { advanceBannerStrip } from '../../controllers/controller';
 import { openLinkFacebookLinkedIN } from '../../GlobalFunctions/contact_actions';
+import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
 import { personPhoto } from '../../GlobalFunctions/person_photo';
 import type { User } from '../../models/user_app';
 import { showConfirmation } from '../../platform/dialogs';
@@ -12,6 +13,7 @@ import { Text } from '../../platform/text';
 import { argb, ColorsApp, withOpacity } from '../../styles/colors_app';
 import { currentUserHandle } from '../../userPrefrences/current_user';
 import { AlwaysScrollView } from '../composant/directory_frame';
+import { personDetailRows } from '../composant/person_rows';
 import { type DetailRow, DetailRows, nothing, ProfileMenuWidget } from '../composant/profile_menu_widget';
 
 export { openLinkFacebookLinkedIN };
@@ -26,41 +28,24 @@ const GREY = '#9E9E9E';
 const PHOTO = 120;
 const PHOTO_CLIP = 100;
 
-/** The rows above the divider, each with its own condition. */
+/** The rows above the divider: the company row always, e-mail and telephone without a tap action. */
 export function profileRows(user: User): DetailRow[] {
-  return [
-    { key: 'company', title: user.companyName, icon: 61459, shown: true, onPress: nothing },
-    { key: 'sector', title: user.industrySector, icon: 61737, shown: true, onPress: nothing },
-    { key: 'place', title: `${user.country} ${user.city}`, icon: 61612, shown: true, onPress: nothing },
-    { key: 'email', title: user.email, icon: 62716, shown: true, onPress: nothing },
-    { key: 'phone', title: user.phone, icon: 61589, shown: true, onPress: nothing },
-    {
-      key: 'facebook',
-      title: 'FACEBOOK LINK',
-      icon: 61594,
-      shown: user.facebook !== '',
-      onPress: () => void openLinkFacebookLinkedIN(user.facebook),
-    },
-    {
-      key: 'linkedin',
-      title: 'LINKED IN LINK',
-      icon: 61580,
-      shown: user.linkedIn !== '',
-      onPress: () => void openLinkFacebookLinkedIN(user.linkedIn),
-    },
-  ];
+  return personDetailRows(user, { company: { title: user.companyName, shown: true }, onEmail: nothing, onPhone: nothing });
 }
 
 /** "Change password": the page on top, then the banner strip moves on. */
 export function changePassword(): void {
-  Nav.open('UpdatePassword');
-  advanceBannerStrip();
+  openWithBanner('UpdatePassword');
 }
 
-/** "Yes" of the logout dialog: sign out, a new home screen on top of the dialog, the strip moves on. */
+/**
+ * "Yes" of the logout dialog: sign out, then a new signed-out home screen becomes the only
+ * page, so that no page showing the user's data (this profile, the dialog) is left to go
+ * back to; the strip moves on.
+ */
 export function logout(): void {
   void controller().disconnectUser();
-  Nav.open('WelcomeScreen');
+  Nav.replaceAll('WelcomeScreen');
   advanceBannerStrip();
 }
 
@@ -98,7 +83,8 @@ export function ProfilScreen({ user }: { user: User }): ReactNode {
   return (
     <AlwaysScrollView testID="profile">
       <View style={styles.content}>
-        <View style={[styles.card, { height: height / 1.2 }]}>
+        {/* At least the design's height; longer when its rows need it, so the page scrolls to the last. */}
+        <View style={[styles.card, { minHeight: height / 1.2 }]} testID="profile-card">
           <View style={styles.gap60} />
           <Text style={styles.name}>{`${user.firstName}  ${user.lastName}`}</Text>
           <Text style={styles.job}>{user.jobTitle}</Text>
@@ -134,7 +120,6 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     paddingVertical: 15,
     alignItems: 'center',
-    overflow: 'hidden',
   },
   gap60: { height: 60 },
   rows: { alignSelf: 'stretch' },

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { installFakeBackend, ok, settle } from '../../services/account_test_kit';
+import { showToast } from '../../platform/toast';
+import { installFakeBackend, late, ok, settle } from '../../services/account_test_kit';
 import { InscriptionService } from '../../services/inscriptionService';
 import { accountUrl } from '../../settings';
 import { InscriptionScreen, mycontroller } from './FormulaireVisiteur';
@@ -9,6 +10,7 @@ import { InscriptionScreen, mycontroller } from './FormulaireVisiteur';
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 jest.mock('../../platform/navigation', () => ({ Nav: { open: jest.fn(), back: jest.fn() } }));
 jest.mock('../../services/inscriptionService', () => ({ InscriptionService: { inscrire: jest.fn(async () => undefined) } }));
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
 const COUNTRIES = accountUrl('/mobile/Listcountry.php');
 const SECTORS = accountUrl('/mobile/ListSectors.php');
@@ -71,8 +73,11 @@ const typed = {
   City: ' Dakar ',
   Phone: ' +221 77 ',
   Password: ' secret ',
-  'Confirm Password': 'something else',
+  'Confirm Password': 'secret',
 };
+
+const INSCRIT = accountUrl('/mobile/inscrit.php');
+const COUNTRY_LIST = ok({ pays: { success: true, data: [{ id: '12', name: 'Senegal' }] } });
 
 describe('InscriptionScreen', () => {
   it('lays out the bar, heading, inputs in order and the SUBMIT button; both passwords are hidden', async () => {
@@ -133,7 +138,7 @@ describe('InscriptionScreen', () => {
     expect(InscriptionService.inscrire).not.toHaveBeenCalled();
   });
 
-  it('sends the choices as ids, trims what the backend wants trimmed and ignores the confirmation', async () => {
+  it('sends the choices as ids, trims what the backend wants trimmed and does not send the confirmation', async () => {
     await open();
     choose('Sector', 'Hydrogen');
     choose('Gender', 'Mrs');
@@ -159,5 +164,127 @@ describe('InscriptionScreen', () => {
     await open();
     fireEvent.press(screen.getByLabelText('Country'));
     expect(screen.queryAllByRole('menuitem')).toEqual([]);
+  });
+
+  describe('the password confirmation', () => {
+    /** Fills the form completely, with `confirmation` under "Confirm Password". */
+    async function fillWith(confirmation: string): Promise<void> {
+      await open();
+      choose('Gender', 'Ms');
+      choose('Country', 'Senegal');
+      choose('Sector', 'Solar');
+      type({ ...typed, 'Confirm Password': confirmation });
+      // The real service, so that what reaches the backend is seen.
+      const { InscriptionService: real } =
+        jest.requireActual<typeof import('../../services/inscriptionService')>('../../services/inscriptionService');
+      jest.mocked(InscriptionService.inscrire).mockImplementation(real.inscrire);
+      backend.serve(INSCRIT, ok({ success: false }));
+      await act(async () => {
+        fireEvent.press(screen.getByText('SUBMIT'));
+        await settle();
+      });
+    }
+
+    it.each([
+      ['a typo', 'secrte'],
+      ['another case', 'Secret'],
+      ['an extra word', 'secret x'],
+    ])('that differs by %s is told and nothing is sent', async (_case, confirmation) => {
+      await fillWith(confirmation);
+      expect(showToast).toHaveBeenCalledWith('new password and password confirmation are incompatible');
+      expect(InscriptionService.inscrire).not.toHaveBeenCalled();
+      expect(backend.sent.map((request) => request.url)).not.toContain(INSCRIT);
+    });
+
+    it('that matches once trimmed, as the password is sent, lets the registration go', async () => {
+      await fillWith('  secret ');
+      expect(showToast).not.toHaveBeenCalledWith('new password and password confirmation are incompatible');
+      expect(backend.sent.filter((request) => request.url === INSCRIT).map((request) => request.body)).toEqual([
+        'firstName=Awa&gender=Ms&companyName=Solvera+Energy&jobtitle=+Engineer+&email=awa%40orvanta-demo.test&city=+Dakar+&country=12&sector=4&phone=%2B221+77&password=secret',
+      ]);
+    });
+
+    it('is checked only once every input is filled', async () => {
+      await open();
+      type({ Password: 'secret', 'Confirm Password': 'other' });
+      fireEvent.press(screen.getByText('SUBMIT'));
+      expect(screen.getByText('Please enter your First Name')).toBeOnTheScreen();
+      expect(showToast).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('a list that could not be loaded', () => {
+    it.each([
+      ['Country', COUNTRIES, 'Senegal'],
+      ['Sector', SECTORS, 'Hydrogen'],
+    ])('is asked for again when the %s drop-down opens, which shows it loading meanwhile', async (label, url, item) => {
+      backend.serve(url, { status: 500, body: '' });
+      await open();
+      expect(backend.sent.filter((request) => request.url === url)).toHaveLength(1);
+      backend.serve(
+        url,
+        late(
+          200,
+          url === COUNTRIES
+            ? COUNTRY_LIST
+            : ok({
+                sector: {
+                  success: true,
+                  data: [
+                    { id: '4', name: 'Solar' },
+                    { id: '9', name: 'Hydrogen' },
+                  ],
+                },
+              }),
+        ),
+      );
+      fireEvent.press(screen.getByLabelText(label));
+      expect(backend.sent.filter((request) => request.url === url)).toHaveLength(2);
+      expect(screen.getByLabelText(`Loading ${label}`)).toBeOnTheScreen();
+      expect(screen.queryAllByRole('menuitem')).toEqual([]);
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        await settle();
+      });
+      expect(screen.queryByLabelText(`Loading ${label}`)).toBeNull();
+      fireEvent.press(screen.getByText(item));
+      expect(screen.getByLabelText(label).props.accessibilityValue.text).toBe(item);
+    });
+
+    it('says there is nothing to choose when the second load fails too, and is asked for at each opening', async () => {
+      backend.serve(COUNTRIES, { status: 500, body: '' });
+      await open();
+      backend.serve(COUNTRIES, { status: 503, body: '' });
+      await act(async () => {
+        fireEvent.press(screen.getByLabelText('Country'));
+        await settle();
+      });
+      expect(screen.getByText('No data available')).toBeOnTheScreen();
+      fireEvent.press(screen.getByLabelText('Close Country'));
+      backend.serve(COUNTRIES, COUNTRY_LIST);
+      await act(async () => {
+        fireEvent.press(screen.getByLabelText('Country'));
+        await settle();
+      });
+      expect(backend.sent.filter((request) => request.url === COUNTRIES)).toHaveLength(3);
+      expect(screen.getByText('Senegal')).toBeOnTheScreen();
+    });
+
+    it('is not asked for again when it was loaded, and a list held stays shown during a reload', async () => {
+      await open();
+      backend.serve(COUNTRIES, late(200, COUNTRY_LIST));
+      const window = Dimensions.get('window');
+      await act(async () => Dimensions.set({ window: { ...window, height: window.height - 300 }, screen: Dimensions.get('screen') }));
+      fireEvent.press(screen.getByLabelText('Country'));
+      expect(backend.sent.filter((request) => request.url === COUNTRIES)).toHaveLength(2);
+      expect(screen.queryByLabelText('Loading Country')).toBeNull();
+      expect(screen.getByText('Angola')).toBeOnTheScreen();
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        await settle();
+        Dimensions.set({ window, screen: Dimensions.get('screen') });
+        await settle();
+      });
+    });
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Mycontroller } from '../../controllers/controller';
 import { useObservable } from '../../platform/observable';
 import { lazyHandle } from '../../platform/registry';
+import { showToast } from '../../platform/toast';
 import { InscriptionService } from '../../services/inscriptionService';
 import { CheckoutDropDown } from '../formulaire_more/CheckoutDropDown';
 import { CheckoutTextField } from '../formulaire_more/CheckoutTextField';
@@ -39,6 +40,8 @@ export function InscriptionScreen(): ReactNode {
   const countryIds = useObservable(lists.countryIds);
   const sectorNames = useObservable(lists.sectorNames);
   const sectorIds = useObservable(lists.sectorIds);
+  const countriesLoading = useObservable(lists.countriesLoading);
+  const sectorsLoading = useObservable(lists.sectorsLoading);
 
   // The lists are asked for again whenever the screen's size changes (the keyboard opening
   // or closing, a rotation); the drop-downs show what is held meanwhile.
@@ -49,6 +52,11 @@ export function InscriptionScreen(): ReactNode {
 
   const submit = () => {
     if (!form.validate()) return;
+    // Compared as they would be sent: a mistyped password would make an account nobody can open.
+    if (password.text.trim() !== confirmation.text.trim()) {
+      showToast('new password and password confirmation are incompatible');
+      return;
+    }
     void InscriptionService.inscrire(
       gender.text,
       firstName.text.trim(),
@@ -75,8 +83,23 @@ export function InscriptionScreen(): ReactNode {
           <CheckoutTextField label="Email" controller={email} />
           <CheckoutTextField label="City" controller={city} />
           <CheckoutTextField label="Phone" controller={phone} />
-          <CheckoutDropDown label="Country" controller={country} itemTexts={countryNames} itemValues={countryIds} />
-          <CheckoutDropDown label="Sector" controller={sector} itemTexts={sectorNames} itemValues={sectorIds} />
+          {/* A list that could not be loaded is asked for again when its drop-down is opened. */}
+          <CheckoutDropDown
+            label="Country"
+            controller={country}
+            itemTexts={countryNames}
+            itemValues={countryIds}
+            loading={countriesLoading}
+            onOpen={() => void lists.retryCountries()}
+          />
+          <CheckoutDropDown
+            label="Sector"
+            controller={sector}
+            itemTexts={sectorNames}
+            itemValues={sectorIds}
+            loading={sectorsLoading}
+            onOpen={() => void lists.retrySectors()}
+          />
           <CheckoutTextField label="Password" controller={password} />
           {/* Hidden like the password: a password is never left readable on screen. */}
           <CheckoutTextField label="Confirm Password" controller={confirmation} hidesText />

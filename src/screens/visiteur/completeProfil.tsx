@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../platform/icons';
 import { CachedImage } from '../../platform/images';
 import { debugLog, errorText } from '../../platform/log';
 import { pickGalleryImage } from '../../platform/picker';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { openEmailApp, openLinkFacebookLinkedIN, openPhoneApp } from '../../GlobalFunctions/contact_actions';
+import { openEmailApp, openPhoneApp } from '../../GlobalFunctions/contact_actions';
 import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
 import { personPhoto } from '../../GlobalFunctions/person_photo';
 import { isSignedIn, User } from '../../models/user_app';
@@ -12,7 +12,8 @@ import { Text } from '../../platform/text';
 import { ColorsApp, withOpacity } from '../../styles/colors_app';
 import { CurrentUser, currentUserHandle } from '../../userPrefrences/current_user';
 import { AlwaysScrollView, type DirectoryParams, DirectoryPage, readDirectoryParams } from '../composant/directory_frame';
-import { type DetailRow, DetailRows, nothing, ProfileMenuWidget } from '../composant/profile_menu_widget';
+import { personDetailRows } from '../composant/person_rows';
+import { type DetailRow, DetailRows, ProfileMenuWidget } from '../composant/profile_menu_widget';
 
 /** The signed-in user's holder. */
 export const controller = currentUserHandle();
@@ -37,35 +38,13 @@ export function sendMessage(person: User, { image, color }: DirectoryParams): vo
   Registry.putFactory(CurrentUser, () => new CurrentUser());
 }
 
-/** The rows of an attendee's page, each with its own condition. */
+/** The rows of an attendee's page: the company under either of its names; e-mail and telephone open their apps. */
 export function personRows(person: User): DetailRow[] {
-  return [
-    {
-      key: 'company',
-      title: person.companyName || person.societe,
-      icon: 61459,
-      shown: person.companyName !== '' || person.societe !== '',
-      onPress: nothing,
-    },
-    { key: 'sector', title: person.industrySector, icon: 61737, shown: true, onPress: nothing },
-    { key: 'place', title: `${person.country} ${person.city}`, icon: 61612, shown: true, onPress: nothing },
-    { key: 'email', title: person.email, icon: 62716, shown: true, onPress: () => void openEmailApp(person.email) },
-    { key: 'phone', title: person.phone, icon: 61589, shown: true, onPress: () => void openPhoneApp(person.phone) },
-    {
-      key: 'facebook',
-      title: 'FACEBOOK LINK',
-      icon: 61594,
-      shown: person.facebook !== '',
-      onPress: () => void openLinkFacebookLinkedIN(person.facebook),
-    },
-    {
-      key: 'linkedIn',
-      title: 'LINKED IN LINK',
-      icon: 61580,
-      shown: person.linkedIn !== '',
-      onPress: () => void openLinkFacebookLinkedIN(person.linkedIn),
-    },
-  ];
+  return personDetailRows(person, {
+    company: { title: person.companyName || person.societe, shown: person.companyName !== '' || person.societe !== '' },
+    onEmail: () => void openEmailApp(person.email),
+    onPhone: () => void openPhoneApp(person.phone),
+  });
 }
 
 const PHOTO = 120;

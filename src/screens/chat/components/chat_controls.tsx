@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../../platform/icons';
 import { TextInput } from '../../../platform/text';
 import { showToast } from '../../../platform/toast';
 import { insererMessage } from '../../../services/messages_service';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { MaterialIcons } from '../../../platform/icons';
 import { CachedImage } from '../../../platform/images';
 import { Nav, type RouteParams } from '../../../platform/navigation';
 import { ZoomView } from '../../../platform/zoomView';

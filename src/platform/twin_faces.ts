@@ -1,0 +1,57 @@
+/*
+ * Holds each seam's two twins to one face. The app never loads this module: it is read only by
+ * the type checks. `npm run typecheck` runs tsc twice, once resolving the phone's files and once
+ * the browser's (tsconfig.web.json: `./webView` means `webView.web.tsx` there), so every line
+ * below checks the native twin in the first pass and the web twin in the second. A twin that
+ * lacks a member of its face, gives it another type, or exports something more fails the check.
+ */
+import * as files from './files';
+import type { FilesSeam } from './files.types';
+import * as fonts from './fonts';
+import type { FontsSeam } from './fonts.types';
+import * as localNotifications from './localNotifications';
+import type { LocalNotificationsSeam, NOTIFICATION_CHANNEL, NOTIFICATION_PAYLOAD } from './localNotifications.types';
+import * as map from './map';
+import type { MapSeam } from './map.types';
+import * as packageInfo from './packageInfo';
+import type { InstalledBuildNumber } from './packageInfo.types';
+import * as pdf from './pdf';
+import type { PdfSeam } from './pdf.types';
+import * as picker from './picker';
+import type { PickGalleryImage } from './picker.types';
+import * as push from './push';
+import type { PushSeam } from './push.types';
+import * as secureStore from './secureStore';
+import * as snackBar from './snackBar';
+import type { SnackBarSeam } from './snackBar.types';
+import type { TextStore } from './storage.types';
+import * as systemBars from './systemBars';
+import type { HideSystemBars } from './systemBars.types';
+import * as webView from './webView';
+import type { WebViewSeam } from './webView.types';
+import * as zoomView from './zoomView';
+import type { ZoomViewSeam } from './zoomView.types';
+
+/** Accepts a module that gives every member of `Face` with the face's type, and nothing else. */
+const twinOf =
+  <Face>() =>
+  <Module extends Face & Record<Exclude<keyof Module, keyof Face>, never>>(module: Module): Module =>
+    module;
+
+export const twins = [
+  twinOf<FilesSeam>()(files),
+  twinOf<FontsSeam>()(fonts),
+  twinOf<
+    LocalNotificationsSeam & { NOTIFICATION_CHANNEL: typeof NOTIFICATION_CHANNEL; NOTIFICATION_PAYLOAD: typeof NOTIFICATION_PAYLOAD }
+  >()(localNotifications),
+  twinOf<MapSeam>()(map),
+  twinOf<{ installedBuildNumber: InstalledBuildNumber }>()(packageInfo),
+  twinOf<PdfSeam>()(pdf),
+  twinOf<{ pickGalleryImage: PickGalleryImage }>()(picker),
+  twinOf<PushSeam>()(push),
+  twinOf<{ secureStore: TextStore }>()(secureStore),
+  twinOf<SnackBarSeam>()(snackBar),
+  twinOf<{ hideSystemBars: HideSystemBars }>()(systemBars),
+  twinOf<WebViewSeam>()(webView),
+  twinOf<ZoomViewSeam>()(zoomView),
+];

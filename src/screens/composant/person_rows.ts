@@ -1,0 +1,40 @@
+import { openLinkFacebookLinkedIN } from '../../GlobalFunctions/contact_actions';
+import type { User } from '../../models/user_app';
+import { type DetailRow, nothing } from './profile_menu_widget';
+
+/** What differs between a person's rows on the attendee page and on the user's own profile. */
+export interface PersonRowChoices {
+  /** The company row's title, and whether the row is shown. */
+  company: { title: string; shown: boolean };
+  /** The taps of the e-mail and telephone rows. */
+  onEmail: () => void;
+  onPhone: () => void;
+}
+
+/**
+ * A person's contact rows, in order, each with its Line Awesome code point: company, sector,
+ * place, e-mail, telephone, then the Facebook and LinkedIn links when the person has them.
+ */
+export function personDetailRows(person: User, { company, onEmail, onPhone }: PersonRowChoices): DetailRow[] {
+  return [
+    { key: 'company', title: company.title, icon: 61459, shown: company.shown, onPress: nothing },
+    { key: 'sector', title: person.industrySector, icon: 61737, shown: true, onPress: nothing },
+    { key: 'place', title: `${person.country} ${person.city}`, icon: 61612, shown: true, onPress: nothing },
+    { key: 'email', title: person.email, icon: 62716, shown: true, onPress: onEmail },
+    { key: 'phone', title: person.phone, icon: 61589, shown: true, onPress: onPhone },
+    {
+      key: 'facebook',
+      title: 'FACEBOOK LINK',
+      icon: 61594,
+      shown: person.facebook !== '',
+      onPress: () => void openLinkFacebookLinkedIN(person.facebook),
+    },
+    {
+      key: 'linkedIn',
+      title: 'LINKED IN LINK',
+      icon: 61580,
+      shown: person.linkedIn !== '',
+      onPress: () => void openLinkFacebookLinkedIN(person.linkedIn),
+    },
+  ];
+}
