@@ -7,7 +7,7 @@ import { EventHeadline } from '../../GlobalFunctions/headline';
 import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
 import { RoutesFunction } from '../../GlobalFunctions/RoutesFunction';
 import { isSignedIn } from '../../models/user_app';
-import { MaterialCommunityIcons } from '../../platform/icons';
+import { MaterialCommunityIcons } from '../../platform/communityIcons';
 import { CachedImage } from '../../platform/images';
 import { Nav } from '../../platform/navigation';
 import { Reactive } from '../../platform/reactive';
