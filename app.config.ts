@@ -7,9 +7,11 @@ export const BUILD_NUMBER = 7;
 
 /**
  * Development builds (ORVANTA_BUILD_PROFILE=development) may reach the local stand-in over
- * plain HTTP; every other build speaks HTTPS only.
+ * plain HTTP and let a computer inspect the web pages the app shows; every other build speaks
+ * HTTPS only and keeps its web contents closed.
  */
-const isDevelopmentBuild = process.env.ORVANTA_BUILD_PROFILE === 'development';
+const buildProfile = process.env.ORVANTA_BUILD_PROFILE === 'development' ? 'development' : 'release';
+const isDevelopmentBuild = buildProfile === 'development';
 
 const googleServicesFile = path.join(__dirname, 'google-services.json');
 
@@ -48,6 +50,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     buildNumber: BUILD_NUMBER,
+    buildProfile,
     accountBackendUrl: process.env.ORVANTA_ACCOUNT_BACKEND_URL ?? '',
     eventSiteUrl: process.env.ORVANTA_EVENT_SITE_URL ?? '',
     passwordMailUrl: process.env.ORVANTA_PASSWORD_MAIL_URL ?? '',

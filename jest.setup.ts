@@ -13,12 +13,6 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('./src/platform/push', () => ({
-  getToken: jest.fn(async () => null),
-  initializeFirebase: jest.fn(async () => undefined),
-  registerBackgroundHandler: jest.fn(async () => undefined),
-}));
-
 jest.mock('./src/platform/systemBars', () => ({ hideSystemBars: jest.fn() }));
 
 jest.mock('./src/platform/urlLauncher', () => ({ launchUrl: jest.fn(async () => true) }));
@@ -33,17 +27,17 @@ jest.mock('./src/platform/picker', () => ({ pickGalleryImage: jest.fn(async () =
 
 /*
  * The embedded web view: renders nothing of a page. A test reads the props it was last given
- * (`__webView.props`) to fire its handlers, and the handle's `runScript` mock.
+ * (`__webView.props`) to fire its handlers, and the handle's `runScript` and `reload` mocks.
  */
 jest.mock('./src/platform/webView', () => {
   const { createElement, useImperativeHandle } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  const state = { props: null as null | Record<string, unknown>, runScript: jest.fn(async () => undefined) };
+  const state = { props: null as null | Record<string, unknown>, runScript: jest.fn(async () => undefined), reload: jest.fn() };
   return {
     __webView: state,
     WebView: (props: Record<string, unknown> & { ref?: unknown; testID?: string }) => {
       state.props = props;
-      useImperativeHandle(props.ref, () => ({ runScript: state.runScript }), []);
+      useImperativeHandle(props.ref, () => ({ runScript: state.runScript, reload: state.reload }), []);
       return createElement(View, { testID: props.testID ?? 'web-view' });
     },
   };
@@ -74,10 +68,14 @@ jest.mock('./src/platform/pdf', () => {
   };
 });
 
-/* Files: a download answers status 200 and four bytes; a stored document lives under file:///documents/. */
+/*
+ * Files: a download answers status 200 and the start of a PDF ("%PDF-1.4"); a stored document
+ * lives under file:///documents/; no document is stored before a test writes one.
+ */
 jest.mock('./src/platform/files', () => ({
-  downloadBytes: jest.fn(async () => ({ status: 200, bytes: new Uint8Array([37, 80, 68, 70]) })),
+  downloadBytes: jest.fn(async () => ({ status: 200, bytes: new Uint8Array([37, 80, 68, 70, 45, 49, 46, 52]) })),
   writeDocument: jest.fn(async (name: string) => ({ uri: `file:///documents/${name}`, name })),
+  storedDocument: jest.fn(async () => null),
 }));
 
 /* Formatted HTML: its text without the tags. */
@@ -90,8 +88,7 @@ jest.mock('./src/platform/htmlRenderer', () => {
   };
 });
 
-// The push seam with its notification events; supersedes the double above with the same
-// three functions plus permission, foreground and opened-app listeners.
+// The push seam: no token, and permission, foreground and opened-app listeners that do nothing.
 jest.mock('./src/platform/push', () => ({
   getToken: jest.fn(async () => null),
   initializeFirebase: jest.fn(async () => undefined),

@@ -274,6 +274,14 @@ test.describe('accounts: the faults a user trips over', () => {
       }
       await expect(page.getByText('Discover more with Orvanta', { exact: true })).toHaveCount(1);
       expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('currentUser')))).toEqual([]);
+
+      // Nor behind the browser's Back button.
+      await page.goBack();
+      await expect(button(page, 'Login')).toBeVisible();
+      const afterBack = await page.content();
+      for (const trace of [DEMO.selma.email, 'Selma  Varenko', 'FACEBOOK LINK', 'Change password', 'Are you sure, you want to Logout?']) {
+        expect(afterBack).not.toContain(trace);
+      }
     });
   });
 });

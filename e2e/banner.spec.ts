@@ -14,15 +14,12 @@ test.describe('banner strip', () => {
   test('drops the banner on show at each opening, empties, then fetches the banners again', async ({ page }) => {
     await openLogin(page);
     await expect.poll(() => bannerOnShow(page)).toBe('banner-awards.png');
-    const shown: (string | null)[] = [];
-    for (let step = 0; step < 4; step += 1) {
+    for (const next of ['banner-delegates.png', 'banner-visiting.png', null, 'banner-awards.png']) {
       await page.getByText('Forgot your password?', { exact: true }).click();
       await goBack(page);
       await expect(page.getByText('CONNEXION TO YOUR ACCOUNT')).toBeVisible();
-      await page.waitForTimeout(300);
-      shown.push(await bannerOnShow(page));
+      await expect.poll(() => bannerOnShow(page)).toBe(next);
     }
-    expect(shown).toEqual(['banner-delegates.png', 'banner-visiting.png', null, 'banner-awards.png']);
   });
 
   test('a tap opens the banner’s link', async ({ page, context }) => {

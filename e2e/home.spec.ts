@@ -37,7 +37,7 @@ test('the banner strip moves on as pages are opened, but not for the login', asy
   const first = await banner.getAttribute('src');
 
   await page.getByText('Login', { exact: true }).click();
-  await page.waitForTimeout(800);
+  await expect(page.getByText('CONNEXION TO YOUR ACCOUNT').filter({ visible: true })).toBeVisible();
   await backToHome(page);
   await expect(banner).toHaveAttribute('src', first!);
 

@@ -23,9 +23,12 @@ test('the introduction walks through its three slides to the home screen', async
 });
 
 test('no update is offered when the installed build is the latest', async ({ page }) => {
+  const versionAnswer = page.waitForResponse((response) => response.url().endsWith('/mobile/version.php'));
   await page.goto('/');
   await expect(page.getByText('NEXT', { exact: true })).toBeVisible();
-  await page.waitForTimeout(1000);
+  await (await versionAnswer).finished();
+  // The answer has been read once the frames after it are drawn.
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
   await expect(page.getByText('Update Available')).toHaveCount(0);
 });
 
@@ -34,10 +37,11 @@ test('swiping on from the last slide wraps around to the first', async ({ page }
   await page.getByText('NEXT', { exact: true }).click();
   await page.getByText('NEXT', { exact: true }).click();
   await expect(page.getByText('GET STARTED', { exact: true })).toBeVisible();
-  await page.waitForTimeout(700);
+  // The carousel holds a copy of the last slide before the first, so slide 3 lies three pages in.
+  const carousel = page.getByTestId('intro-carousel');
+  await expect.poll(() => carousel.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(3);
 
   // A sideways scroll of one page, as a swipe gives.
-  const carousel = page.getByTestId('intro-carousel');
   await carousel.evaluate((el) => el.scrollBy({ left: el.clientWidth, behavior: 'smooth' }));
   await expect(page.getByText('NEXT', { exact: true })).toBeVisible();
   await expect(page.getByText('ORVANTA SENEGAL', { exact: true })).toBeVisible();

@@ -7,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { isSignedIn } from './models/user_app';
 import { loadFirstPageFonts, useAppFonts } from './platform/fonts';
+import { linking } from './platform/linking';
 import { debugLog, errorText } from './platform/log';
 import { handleNavigationStateChange, Nav, navigationRef, type StackRoutes } from './platform/navigation';
 import { initializeLocalNotifications, showLocalNotification } from './platform/localNotifications';
@@ -151,6 +152,7 @@ export function MyApp(): ReactNode {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <NavigationContainer
         ref={navigationRef}
+        linking={linking}
         theme={theme}
         documentTitle={{ enabled: false }}
         onStateChange={() => {

@@ -1,5 +1,6 @@
 import { debugLog } from '../platform/log';
 import { openPrefs } from '../platform/prefs';
+import { type FakeBackend, installFakeBackend, late, ok } from '../services/account_test_kit';
 import { accountUrl } from '../settings';
 import { advanceBannerStrip, banniereHandle, BanniereController, type BanniereEntry } from './controller';
 
@@ -14,17 +15,16 @@ const banner = (name: string, etat: unknown = '0'): BanniereEntry => ({
 const onWire = (name: string, etat: unknown = '0') => ({ image: `${name}.png`, lien: `https://${name}.example`, etat });
 
 let requests = 0;
+let backend: FakeBackend;
 
 /** The backend's banner script, answering every request with `data` (or failing with status 500). */
 function backendLists(data: unknown[] | 'down'): void {
-  global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
-    expect([url, init?.method]).toEqual([accountUrl('/mobile/listBanniere.php'), 'GET']);
+  backend.otherwise(({ url, method }) => {
+    expect([url, method]).toEqual([accountUrl('/mobile/listBanniere.php'), 'GET']);
     requests += 1;
     // A slow network, so that overlapping operations really overlap.
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    if (data === 'down') return { status: 500, text: async () => '' } as Response;
-    return { status: 200, text: async () => JSON.stringify({ banniere: { success: true, data } }) } as Response;
-  }) as unknown as typeof fetch;
+    return late(5, data === 'down' ? { status: 500, body: '' } : ok({ banniere: { success: true, data } }));
+  });
 }
 
 async function store(list: BanniereEntry[]): Promise<void> {
@@ -45,6 +45,7 @@ beforeEach(async () => {
   jest.mocked(debugLog).mockClear();
   await (await openPrefs()).remove('banniers');
   controller = new BanniereController();
+  backend = installFakeBackend();
   backendLists('down');
 });
 

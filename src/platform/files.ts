@@ -1,8 +1,8 @@
-import { File, Paths } from 'expo-file-system';
+import { File, FileMode, Paths } from 'expo-file-system';
 
-import type { DownloadBytes, WriteDocument } from './files.types';
+import type { DownloadBytes, StoredDocument, WriteDocument } from './files.types';
 
-export type { Download, LocalFile } from './files.types';
+export type { Download, LocalFile, StoredFile } from './files.types';
 
 export const downloadBytes: DownloadBytes = async (url) => {
   const response = await fetch(url, { method: 'GET' });
@@ -15,4 +15,15 @@ export const writeDocument: WriteDocument = async (name, bytes) => {
   // Writing replaces the content; the native write returns once the bytes are on storage.
   file.write(bytes);
   return { uri: file.uri, name };
+};
+
+export const storedDocument: StoredDocument = async (name, startLength) => {
+  const file = new File(Paths.document, name);
+  if (!file.exists) return null;
+  const handle = file.open(FileMode.ReadOnly);
+  try {
+    return { file: { uri: file.uri, name }, start: handle.readBytes(Math.min(startLength, file.size)) };
+  } finally {
+    handle.close();
+  }
 };

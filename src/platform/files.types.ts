@@ -18,8 +18,19 @@ export type DownloadBytes = (url: string) => Promise<Download>;
 /** Writes `bytes` to `name` in the app's private documents folder, replacing any earlier content. */
 export type WriteDocument = (name: string, bytes: Uint8Array) => Promise<LocalFile>;
 
+/** A document kept in the documents folder, with its first bytes. */
+export interface StoredFile {
+  file: LocalFile;
+  /** Up to the number of bytes asked for, from the file's start. */
+  start: Uint8Array;
+}
+
+/** The document of that name in the app's private documents folder, or null when there is none. */
+export type StoredDocument = (name: string, startLength: number) => Promise<StoredFile | null>;
+
 /** What both twins export. */
 export interface FilesSeam {
   downloadBytes: DownloadBytes;
   writeDocument: WriteDocument;
+  storedDocument: StoredDocument;
 }

@@ -1,11 +1,16 @@
-import type { DownloadBytes, LocalFile, WriteDocument } from './files.types';
+import type { DownloadBytes, LocalFile, StoredDocument, StoredFile, WriteDocument } from './files.types';
 
-export type { Download, LocalFile } from './files.types';
+export type { Download, LocalFile, StoredFile } from './files.types';
 
 const TYPES: Record<string, string> = { pdf: 'application/pdf' };
 
-/** A browser has no documents folder: each name keeps its latest content as an object address. */
-const stored = new Map<string, string>();
+/**
+ * A browser has no documents folder: for the run, each name keeps its latest content as an
+ * object address, with the content's first bytes.
+ */
+const stored = new Map<string, { uri: string; start: Uint8Array }>();
+/** Bytes kept from each content's start. */
+const KEPT_START = 64;
 
 export const downloadBytes: DownloadBytes = async (url) => {
   const response = await fetch(url, { method: 'GET' });
@@ -16,7 +21,12 @@ export const writeDocument: WriteDocument = async (name, bytes): Promise<LocalFi
   const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
   const uri = URL.createObjectURL(new Blob([bytes as BlobPart], { type: TYPES[extension] ?? 'application/octet-stream' }));
   const earlier = stored.get(name);
-  stored.set(name, uri);
-  if (earlier) URL.revokeObjectURL(earlier);
+  stored.set(name, { uri, start: bytes.slice(0, KEPT_START) });
+  if (earlier) URL.revokeObjectURL(earlier.uri);
   return { uri, name };
+};
+
+export const storedDocument: StoredDocument = async (name, startLength): Promise<StoredFile | null> => {
+  const kept = stored.get(name);
+  return kept ? { file: { uri: kept.uri, name }, start: kept.start.slice(0, startLength) } : null;
 };

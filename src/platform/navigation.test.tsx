@@ -63,6 +63,23 @@ describe('Nav', () => {
     expect(screen.getByText('list page')).toBeTruthy();
   });
 
+  it('never brings back the pages a whole-stack replacement closed, as the browser history would', () => {
+    run(() => Nav.open('SocietesScreen'));
+    run(() => Nav.open('ExposantScreen'));
+    const before = navigationRef.getRootState();
+    run(() => Nav.replaceAll('SocietesScreen'));
+    run(() => Nav.open('ExposantScreen'));
+    const keysAfter = navigationRef.getRootState()?.routes.map((route) => route.key);
+    // What a press on the browser's Back does with a remembered stack.
+    run(() => navigationRef.resetRoot(before));
+    expect(navigationRef.getRootState()?.routes.map((route) => route.key)).toEqual(keysAfter);
+    expect(screen.queryByText('home page')).toBeNull();
+    // The pages that are still open go on as before.
+    run(() => Nav.back());
+    expect(Nav.stack()).toEqual(['SocietesScreen']);
+    expect(screen.getByText('list page')).toBeOnTheScreen();
+  });
+
   it('keeps a dialog on the stack until it is closed, wherever it stands, and reports its closing', () => {
     const onClosed = jest.fn();
     let id: string | null = null;

@@ -1,4 +1,4 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, type NavigationState, StackActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
 import { Registry, setCurrentPageProvider } from './registry';
@@ -60,9 +60,26 @@ export function dialogSpec(id: string): DialogSpec | undefined {
   return dialogs.get(id);
 }
 
+/**
+ * Pages closed by a whole-stack replacement (logout, the end of a recovery) never come back. In
+ * the browser, Back and Forward can bring a remembered stack back, this signed-out user's profile
+ * among them: such a stack is put back at once to the last one that holds none of those pages.
+ */
+const closedForGood = new Set<string>();
+let lastOpenStack: NavigationState | undefined;
+
+function bringsBackClosedPages(state: NavigationState): boolean {
+  return state.routes.some((route) => closedForGood.has(route.key));
+}
+
 /** The root calls this on every change of the navigation state. */
 export function handleNavigationStateChange(): void {
   const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (state && closedForGood.size > 0 && bringsBackClosedPages(state)) {
+    if (lastOpenStack) navigationRef.resetRoot(lastOpenStack);
+    return;
+  }
+  lastOpenStack = state;
   const keys = new Set<string>();
   const dialogIds = new Set<string>();
   for (const route of state?.routes ?? []) {
@@ -100,6 +117,7 @@ export const Nav = {
   /** Makes a page the only one on the stack. */
   replaceAll<R extends PageRoute>(route: R, params?: RouteTable[R]): void {
     if (!navigatorReady(route)) return;
+    for (const closed of navigationRef.getRootState()?.routes ?? []) closedForGood.add(closed.key);
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] }));
   },
 

@@ -1,8 +1,11 @@
 import { type ReactNode, useImperativeHandle, useMemo, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { isDevelopmentBuild } from './appConfig';
+import { debugLog } from './log';
 import type { WebViewProps } from './webView.types';
+import { isTrustedOrigin, launchOutside, logIgnoredMessage, navigationDecision } from './webViewPolicy';
 
 export type { WebViewHandle, WebViewProps } from './webView.types';
 
@@ -33,8 +36,9 @@ function channelText(data: string, channel: string): string | null {
 }
 
 /**
- * The embedded web view: JavaScript on, transparent, media without a user gesture, web-contents
- * debugging on, every navigation allowed, one page-to-app channel.
+ * The embedded web view: JavaScript on, transparent, media without a user gesture, one
+ * page-to-app channel that only the event site's pages may use. Only http and https pages load
+ * in it; web-contents debugging is on in development builds only.
  */
 export function WebView({
   url,
@@ -46,6 +50,7 @@ export function WebView({
   onNavigationRequest,
   onUrlChange,
   onLoadError,
+  trustedOrigin,
   style,
   ref,
   testID,
@@ -60,6 +65,7 @@ export function WebView({
         if (!view.current) throw new Error('The web view is not shown');
         view.current.injectJavaScript(`${script}\ntrue;`);
       },
+      reload: () => view.current?.reload(),
     }),
     [],
   );
@@ -70,32 +76,45 @@ export function WebView({
       source={{ uri: url }}
       style={[styles.transparent, style]}
       containerStyle={styles.transparent}
+      // Every address reaches onShouldStartLoadWithRequest below, which alone decides.
       originWhitelist={['*']}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback
-      webviewDebuggingEnabled
+      webviewDebuggingEnabled={isDevelopmentBuild()}
+      setSupportMultipleWindows={false}
       injectedJavaScriptBeforeContentLoaded={channel}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       injectedJavaScript={channel}
       onMessage={(event: WebViewMessageEvent) => {
         const text = channelText(event.nativeEvent.data, channelName);
-        if (text !== null) onChannelMessage(text);
+        if (text === null) return;
+        // The address is the sending frame's origin (or, on older WebViews, the page's address).
+        if (isTrustedOrigin(event.nativeEvent.url, trustedOrigin)) onChannelMessage(text);
+        else logIgnoredMessage(channelName, event.nativeEvent.url);
       }}
       onLoadProgress={(event) => onProgress?.(Math.round(event.nativeEvent.progress * 100))}
       onLoadStart={(event) => onPageStarted?.(event.nativeEvent.url)}
       onLoadEnd={(event) => onPageFinished?.(event.nativeEvent.url)}
       onShouldStartLoadWithRequest={(request) => {
-        onNavigationRequest?.(request.url);
-        return true;
+        const decision = navigationDecision(request.url);
+        onNavigationRequest?.(request.url, decision);
+        if (decision === 'launch') launchOutside(request.url);
+        return decision === 'load';
       }}
       onNavigationStateChange={(state) => {
         if (state.url === lastUrl.current) return;
         lastUrl.current = state.url;
         onUrlChange?.(state.url);
       }}
-      onError={(event) => onLoadError?.(event.nativeEvent.description)}
-      onHttpError={(event) => onLoadError?.(`HTTP ${event.nativeEvent.statusCode}`)}
+      onError={(event) => {
+        // The screen shows its own message: no technical error view of the library.
+        event.preventDefault();
+        onLoadError?.(event.nativeEvent.description);
+      }}
+      renderError={() => <View />}
+      // An error page of the site is still the site's own page: it is shown.
+      onHttpError={(event) => debugLog(`HTTP ${event.nativeEvent.statusCode} for ${event.nativeEvent.url}`)}
     />
   );
 }

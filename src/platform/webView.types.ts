@@ -1,6 +1,8 @@
 import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { NavigationDecision } from './webViewPolicy';
+
 /** What a screen can ask of the embedded web view it shows. */
 export interface WebViewHandle {
   /**
@@ -8,6 +10,8 @@ export interface WebViewHandle {
    * inside the page stays the page's own affair. Rejects when the web view cannot run it.
    */
   runScript(script: string): Promise<void>;
+  /** Loads the page shown (or the one that failed to load) again. */
+  reload(): void;
 }
 
 export interface WebViewProps {
@@ -15,15 +19,25 @@ export interface WebViewProps {
   url: string;
   /** Name of the page-to-app channel: the page posts with `window[channelName].postMessage(text)`. */
   channelName: string;
-  /** A text the page posted to the channel. */
+  /**
+   * A text posted to the channel by a page of the event site (`trustedOrigin`'s origin); posts of
+   * any other page are dropped with a debug line.
+   */
   onChannelMessage: (text: string) => void;
+  /** An address on the event site: its origin is the only one whose pages may post to the channel. */
+  trustedOrigin: string;
   /** Loading progress, 0 to 100. */
   onProgress?: (percent: number) => void;
   onPageStarted?: (url: string) => void;
   onPageFinished?: (url: string) => void;
-  /** A navigation the page asks for; every one is allowed. */
-  onNavigationRequest?: (url: string) => void;
+  /**
+   * A navigation the page asks for, with what the view does with it: only http and https pages
+   * load in the view; other schemes (tel:, mailto:, market links…) go once to the URL launcher
+   * and the page stays as it was; scripts, inline data and local files are refused.
+   */
+  onNavigationRequest?: (url: string, decision: NavigationDecision) => void;
   onUrlChange?: (url: string) => void;
+  /** The page could not be loaded (no connection, unknown host…); the view shows nothing of its own. */
   onLoadError?: (description: string) => void;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<WebViewHandle>;

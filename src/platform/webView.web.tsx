@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useImperativeHandle, useLayoutEffect, useRef
 import { StyleSheet, View } from 'react-native';
 
 import type { WebViewProps } from './webView.types';
+import { isTrustedOrigin, launchOutside, logIgnoredMessage, navigationDecision } from './webViewPolicy';
 
 export type { WebViewHandle, WebViewProps } from './webView.types';
 
@@ -10,16 +11,32 @@ function reachable(frame: HTMLIFrameElement | null): { win: Window & Record<stri
   try {
     const win = frame?.contentWindow;
     const doc = win?.document;
-    return win && doc ? { win: win as Window & Record<string, unknown>, doc } : null;
+    // Reading the address throws for a page of another origin.
+    return win && doc && win.location.href ? { win: win as Window & Record<string, unknown>, doc } : null;
   } catch {
     return null;
   }
 }
 
+/** The link a click inside the page follows, if any. */
+function clickedLink(event: Event): HTMLAnchorElement | HTMLAreaElement | null {
+  const target = event.target as Element | null;
+  return (target?.closest?.('a[href], area[href]') as HTMLAnchorElement | HTMLAreaElement | null) ?? null;
+}
+
+/** True for a link the browser would open in another tab or window rather than in the frame. */
+function opensElsewhere(link: HTMLAnchorElement | HTMLAreaElement, event: MouseEvent): boolean {
+  const target = link.target.toLowerCase();
+  return (target !== '' && target !== '_self') || event.ctrlKey || event.metaKey || event.shiftKey || event.button !== 0;
+}
+
 /**
  * The browser's web view: a frame. The event site is served from the web build's own origin, so
- * the frame's document can be reached to run scripts and to hand the page its channel object;
- * a page of another origin can still post `{ channel, message }` to this window.
+ * the frame's document can be reached to run scripts, to hand the page its channel object and to
+ * steer its links: a web page replaces the frame's page (the browser's history stays the app's
+ * own), any other scheme goes to the URL launcher and the page stays as it was. A page of
+ * another origin can post `{ channel, message }` to this window, but only posts from the frame
+ * with the event site's origin reach the channel.
  */
 export function WebView({
   url,
@@ -30,17 +47,36 @@ export function WebView({
   onPageFinished,
   onNavigationRequest,
   onUrlChange,
+  onLoadError,
+  trustedOrigin,
   style,
   ref,
   testID,
 }: WebViewProps): ReactNode {
   const frame = useRef<HTMLIFrameElement>(null);
-  const handlers = useRef({ onChannelMessage, onProgress, onPageStarted, onPageFinished, onNavigationRequest, onUrlChange });
+  const handlers = useRef({ onChannelMessage, onProgress, onPageStarted, onPageFinished, onNavigationRequest, onUrlChange, onLoadError });
   useLayoutEffect(() => {
-    handlers.current = { onChannelMessage, onProgress, onPageStarted, onPageFinished, onNavigationRequest, onUrlChange };
+    handlers.current = { onChannelMessage, onProgress, onPageStarted, onPageFinished, onNavigationRequest, onUrlChange, onLoadError };
   });
   const lastUrl = useRef<string | null>(null);
+  /** The address the frame was last sent to; a page of another origin does not tell its own. */
+  const requested = useRef(url);
   const mounted = useRef(true);
+  /**
+   * True while an address is handed to the launcher: for some schemes the browser's launcher
+   * sends the whole window there, which warns the frame's page that it is leaving, though
+   * nothing leaves.
+   */
+  const launching = useRef(false);
+
+  /** Sends the frame to `address` in place of its page, without an entry in the browser's history. */
+  const replacePage = (address: string) => {
+    requested.current = address;
+    const win = frame.current?.contentWindow;
+    if (!win) return;
+    handlers.current.onPageStarted?.(address);
+    win.location.replace(address);
+  };
 
   useImperativeHandle(
     ref,
@@ -54,41 +90,76 @@ export function WebView({
         page.doc.body.appendChild(element);
         element.remove();
       },
+      reload: () => replacePage(requested.current),
     }),
     [],
   );
 
   useEffect(() => {
     mounted.current = true;
+    requested.current = url;
     handlers.current.onPageStarted?.(url);
     const onMessage = (event: MessageEvent) => {
-      if (event.source !== frame.current?.contentWindow) return;
       const data = event.data as { channel?: unknown; message?: unknown } | null;
-      if (data && data.channel === channelName && typeof data.message === 'string') handlers.current.onChannelMessage(data.message);
+      if (!data || typeof data !== 'object' || data.channel !== channelName || typeof data.message !== 'string') return;
+      // Only the page in the frame, and only when it is the event site's.
+      if (event.source === frame.current?.contentWindow && isTrustedOrigin(event.origin, trustedOrigin)) {
+        handlers.current.onChannelMessage(data.message);
+      } else {
+        logIgnoredMessage(channelName, event.origin);
+      }
     };
     window.addEventListener('message', onMessage);
     return () => {
       mounted.current = false;
       window.removeEventListener('message', onMessage);
     };
-  }, [url, channelName]);
+  }, [url, channelName, trustedOrigin]);
 
   const onLoad = () => {
     const page = reachable(frame.current);
-    const href = page?.win.location.href ?? url;
+    const href = page?.win.location.href ?? requested.current;
     if (page) {
-      page.win[channelName] = { postMessage: (text: unknown) => mounted.current && handlers.current.onChannelMessage(String(text)) };
-      page.doc.addEventListener(
-        'click',
-        (event) => {
-          const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-          if (link && !event.defaultPrevented) handlers.current.onNavigationRequest?.(link.href);
+      const { win } = page;
+      win[channelName] = {
+        postMessage: (text: unknown) => {
+          if (!mounted.current) return;
+          if (isTrustedOrigin(win.location.href, trustedOrigin)) handlers.current.onChannelMessage(String(text));
+          else logIgnoredMessage(channelName, win.location.origin);
         },
-        true,
-      );
-      page.win.addEventListener('beforeunload', () => {
-        if (mounted.current) handlers.current.onPageStarted?.(page.win.location.href);
+      };
+      // Seen after the page's own handlers, so that a link the page handles itself is left to it.
+      win.addEventListener('click', (event) => {
+        const link = clickedLink(event);
+        if (!link || event.defaultPrevented) return;
+        const address = link.href;
+        const decision = navigationDecision(address);
+        handlers.current.onNavigationRequest?.(address, decision);
+        if (decision === 'load') {
+          if (opensElsewhere(link, event) || link.hasAttribute('download')) return;
+          const next = new URL(address);
+          const current = new URL(win.location.href);
+          // A jump within the page is the page's own affair: nothing loads.
+          if (next.hash && next.origin === current.origin && next.pathname === current.pathname && next.search === current.search) return;
+          event.preventDefault();
+          replacePage(address);
+          return;
+        }
+        event.preventDefault();
+        if (decision !== 'launch') return;
+        launching.current = true;
+        try {
+          launchOutside(address);
+        } finally {
+          launching.current = false;
+        }
       });
+      win.addEventListener('beforeunload', () => {
+        if (mounted.current && !launching.current) handlers.current.onPageStarted?.(win.location.href);
+      });
+    } else if (webOriginOf(requested.current) === window.location.origin) {
+      // A page of this origin that cannot be reached is the browser's own error page.
+      handlers.current.onLoadError?.(`${requested.current} could not be loaded`);
     }
     handlers.current.onProgress?.(100);
     if (href !== lastUrl.current) {
@@ -103,6 +174,14 @@ export function WebView({
       <iframe ref={frame} src={url} title="Web page" onLoad={onLoad} style={frameStyle} allow="autoplay; fullscreen" />
     </View>
   );
+}
+
+function webOriginOf(address: string): string | null {
+  try {
+    return new URL(address, window.location.href).origin;
+  } catch {
+    return null;
+  }
 }
 
 const frameStyle = { border: 0, width: '100%', height: '100%', backgroundColor: 'transparent' } as const;

@@ -1,25 +1,20 @@
 import { debugLog } from '../platform/log';
 import { accountUrl } from '../settings';
+import { type FakeBackend, installFakeBackend, ok, type Reply, type Sent } from './account_test_kit';
 import { Country } from './CountryService';
 import { Sector_service } from './SectorService';
 
 jest.mock('../platform/log', () => ({ ...jest.requireActual('../platform/log'), debugLog: jest.fn() }));
 
-type Reply = { status: number; body: string } | Error;
-let sent: { url: string; method?: string; body: unknown }[] = [];
+let sent: Sent[] = [];
 let reply: Reply;
-
-const ok = (value: unknown): Reply => ({ status: 200, body: typeof value === 'string' ? value : JSON.stringify(value) });
+let backend: FakeBackend;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  sent = [];
-  global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
-    sent.push({ url, method: init?.method, body: init?.body });
-    const answer = reply;
-    if (answer instanceof Error) throw answer;
-    return { status: answer.status, text: async () => answer.body } as Response;
-  }) as unknown as typeof fetch;
+  backend = installFakeBackend();
+  backend.otherwise(() => reply);
+  sent = backend.sent;
 });
 
 const lines = () => jest.mocked(debugLog).mock.calls.map(([line]) => line);

@@ -38,19 +38,24 @@ export interface FakeBackend {
   events: string[];
   /** The answers that `url` gives, one per request. */
   serve(url: string, ...answers: Reply[]): void;
+  /** Answers, at the moment it is made, every request that `serve` left without an answer. */
+  otherwise(answer: (request: Sent) => Reply | Promise<Reply>): void;
 }
 
 /** Puts a fake backend behind `fetch`; a request nobody served fails the way no network does. */
 export function installFakeBackend(shortUrl: (url: string) => string = (url) => url): FakeBackend {
   const replies = new Map<string, Reply[]>();
+  let fallback: ((request: Sent) => Reply | Promise<Reply>) | null = null;
   const backend: FakeBackend = {
     sent: [],
     events: [],
     serve: (url, ...answers) => void replies.set(url, answers),
+    otherwise: (answer) => void (fallback = answer),
   };
   global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
     backend.sent.push({ url, method: init?.method, body: init?.body });
     backend.events.push(`request ${shortUrl(url)}`);
+    if (fallback && !replies.get(url)?.length) replies.set(url, [await fallback(backend.sent[backend.sent.length - 1]!)]);
     const reply = replies.get(url)?.shift();
     if (!reply) throw new Error(`unexpected request to ${url}`);
     if (reply instanceof Error) throw reply;

@@ -6,6 +6,7 @@ import { getToken } from '../platform/push';
 import { showToast } from '../platform/toast';
 import { accountUrl } from '../settings';
 import { RemembreUser } from '../userPrefrences/user_prefrences';
+import { type FakeBackend, installFakeBackend, ok, type Reply, type Sent } from './account_test_kit';
 import { Autho, myController, ProgressDialog, progressDialogShowing } from './authentification_service';
 
 jest.mock('../platform/log', () => ({ ...jest.requireActual('../platform/log'), debugLog: jest.fn() }));
@@ -25,20 +26,12 @@ function showDialogs(): void {
   for (const spec of dialogs.values()) spec.onShown?.();
 }
 
-type Reply = { status: number; body: string } | Error;
-interface Sent {
-  url: string;
-  method?: string;
-  body: unknown;
-}
 let sent: Sent[] = [];
-let replies: Record<string, Reply[]> = {};
+let backend: FakeBackend;
 
 function serve(path: string, ...answers: Reply[]): void {
-  replies[accountUrl(path)] = answers;
+  backend.serve(accountUrl(path), ...answers);
 }
-
-const ok = (value: unknown): Reply => ({ status: 200, body: typeof value === 'string' ? value : JSON.stringify(value) });
 
 const selma = {
   id: '1',
@@ -57,8 +50,6 @@ async function settle(): Promise<void> {
 
 beforeEach(async () => {
   events = [];
-  sent = [];
-  replies = {};
   autoShow = true;
   dialogs = new Map();
   let nextId = 1;
@@ -81,17 +72,10 @@ beforeEach(async () => {
   jest.mocked(showToast).mockImplementation((text) => void events.push(`toast ${text}`));
   jest.mocked(advanceBannerStrip).mockImplementation(() => void events.push('advance'));
   jest.mocked(getToken).mockResolvedValue(null);
-  global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
-    sent.push({ url, method: init?.method, body: init?.body });
-    events.push(`request ${url.replace(accountUrl(''), '')}`);
-    const reply = replies[url]?.shift();
-    if (!reply) throw new Error(`unexpected request to ${url}`);
-    if (reply instanceof Error) throw reply;
-    return { status: reply.status, text: async () => reply.body } as Response;
-  }) as unknown as typeof fetch;
   new ProgressDialog().hide();
   jest.mocked(Nav.closeDialog).mockClear();
-  events = [];
+  backend = installFakeBackend((url) => url.replace(accountUrl(''), ''));
+  ({ sent, events } = backend);
   await RemembreUser.deleteUser();
   myController().currentUser.value = User.empty();
 });

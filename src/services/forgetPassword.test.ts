@@ -3,31 +3,19 @@ import { installedBuildNumber } from '../platform/packageInfo';
 import { openPrefs } from '../platform/prefs';
 import { launchUrl } from '../platform/urlLauncher';
 import { accountUrl } from '../settings';
+import { type FakeBackend, installFakeBackend, ok, type Reply, type Sent } from './account_test_kit';
 import { checkForUpdates, fetchbanniere, launchAppStore } from './forgetPassword';
 
 jest.mock('../platform/log', () => ({ ...jest.requireActual('../platform/log'), debugLog: jest.fn() }));
 
-type Reply = { status: number; body: string } | Error;
-interface Sent {
-  url: string;
-  method: string | undefined;
-  body: unknown;
-}
-
 let sent: Sent[] = [];
+let backend: FakeBackend;
 
 /** Answers the app's requests, in order, with the given replies. */
 function serve(...replies: Reply[]): void {
-  global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
-    sent.push({ url, method: init?.method, body: init?.body });
-    const reply = replies.shift();
-    if (!reply) throw new Error('unexpected request');
-    if (reply instanceof Error) throw reply;
-    return { status: reply.status, text: async () => reply.body } as Response;
-  }) as unknown as typeof fetch;
+  backend.otherwise(() => replies.shift() ?? new Error('unexpected request'));
 }
 
-const ok = (value: unknown): Reply => ({ status: 200, body: typeof value === 'string' ? value : JSON.stringify(value) });
 const images = accountUrl('/ERP/app/webroot/assets/images/');
 
 async function stored(): Promise<string | null> {
@@ -35,7 +23,8 @@ async function stored(): Promise<string | null> {
 }
 
 beforeEach(async () => {
-  sent = [];
+  backend = installFakeBackend();
+  sent = backend.sent;
   jest.mocked(debugLog).mockClear();
   await (await openPrefs()).remove('banniers');
 });

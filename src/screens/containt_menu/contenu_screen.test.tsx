@@ -1,12 +1,17 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Settings } from '../../settings';
 import { CLEAN_UP_SCRIPT } from './clean_script';
 import { ContenuScreen, TOASTER_CHANNEL } from './contenu_screen';
 
 jest.mock('../home/pubbar', () => ({ Pubbar: () => null }));
 
 const { __webView: webView } = jest.requireMock('../../platform/webView') as {
-  __webView: { props: Record<string, (...args: unknown[]) => void> & { url: string; channelName: string }; runScript: jest.Mock };
+  __webView: {
+    props: Record<string, (...args: unknown[]) => void> & { url: string; channelName: string; trustedOrigin: string };
+    runScript: jest.Mock;
+    reload: jest.Mock;
+  };
 };
 const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
@@ -88,6 +93,8 @@ describe('ContenuScreen', () => {
     expect(webView.props.url).toBe('https://site.test/visiting/');
     expect(webView.props.channelName).toBe('Toaster');
     expect(TOASTER_CHANNEL).toBe('Toaster');
+    // Only the event site's pages may post to the channel.
+    expect(webView.props.trustedOrigin).toBe(Settings.eventSiteUrl);
   });
 
   it('covers the page with the placeholder until it has finished, then runs the clean-up script', async () => {
@@ -103,7 +110,7 @@ describe('ContenuScreen', () => {
   it('shows the placeholder again while a followed link loads, and cleans that page too', async () => {
     render(<ContenuScreen route={{ params }} />);
     await fire('onPageFinished', params.url);
-    await fire('onNavigationRequest', 'https://site.test/orvanta-awards/');
+    await fire('onNavigationRequest', 'https://site.test/orvanta-awards/', 'load');
     await fire('onPageStarted', 'https://site.test/orvanta-awards/');
     expect(screen.getByTestId('page-loading')).toBeTruthy();
     await fire('onUrlChange', 'https://site.test/orvanta-awards/');
@@ -134,5 +141,36 @@ describe('ContenuScreen', () => {
     await fire('onChannelMessage', 'Hello');
     expect(screen.getByTestId('snack-bar')).toBeTruthy();
     expect(screen.getByText('Hello')).toBeTruthy();
+  });
+
+  it.each([
+    ['load', 'allowing navigation to tel:1'],
+    ['launch', 'opening outside the app tel:1'],
+    ['refuse', 'refusing navigation to tel:1'],
+  ])('logs a navigation the view decides to %s', async (decision, line) => {
+    render(<ContenuScreen route={{ params }} />);
+    await fire('onPageFinished', params.url);
+    await fire('onNavigationRequest', 'tel:1', decision);
+    expect(log).toHaveBeenCalledWith(line);
+    // Only a page that starts loading brings the placeholder back.
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+  });
+
+  it('shows its own message with TRY AGAIN when the page cannot be loaded, and reloads it', async () => {
+    render(<ContenuScreen route={{ params }} />);
+    await fire('onLoadError', 'net::ERR_INTERNET_DISCONNECTED');
+    await fire('onPageFinished', params.url);
+    expect(screen.getByTestId('page-failed')).toBeOnTheScreen();
+    expect(screen.getByText('This page could not be loaded.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(log).toHaveBeenCalledWith('Page not loaded: net::ERR_INTERNET_DISCONNECTED');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' })));
+    expect(webView.reload).toHaveBeenCalledTimes(1);
+    await fire('onPageStarted', params.url);
+    expect(screen.queryByTestId('page-failed')).toBeNull();
+    expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
+    await fire('onPageFinished', params.url);
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(screen.queryByTestId('page-failed')).toBeNull();
   });
 });

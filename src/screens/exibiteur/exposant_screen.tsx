@@ -9,15 +9,8 @@ import type { RouteParams } from '../../platform/navigation';
 import { Text } from '../../platform/text';
 import { type Company, Societes } from '../../services/list_societe';
 import { ColorsApp } from '../../styles/colors_app';
-import {
-  AlwaysScrollView,
-  type DirectoryParams,
-  DirectoryPage,
-  passOn,
-  readDirectoryParams,
-  textOf,
-  useDirectoryLoad,
-} from '../composant/directory_frame';
+import { AlwaysScrollView, type DirectoryParams, DirectoryPage, passOn, readDirectoryParams, textOf } from '../composant/directory_frame';
+import { useDirectoryLoad } from '../composant/directory_list';
 import { type DetailRow, DetailRows, nothing } from '../composant/profile_menu_widget';
 import { companyLogo } from './company_tile';
 import { PersonCard } from './person_card';

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 
 import type { RouteParams } from '../../platform/navigation';
 import { type Company, Societes } from '../../services/list_societe';
-import { DirectoryListScreen, passOn, textOf } from '../composant/directory_frame';
+import { passOn, textOf } from '../composant/directory_frame';
+import { DirectoryListScreen } from '../composant/directory_list';
 import { shimmerSponsor } from '../composant/shimmer_grid';
 import { CompanyTile } from './company_tile';
 

@@ -1,10 +1,11 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { downloadBytes, type LocalFile, writeDocument } from '../../platform/files';
+import { downloadBytes, type LocalFile, storedDocument, writeDocument } from '../../platform/files';
 import { debugLog, errorText } from '../../platform/log';
 import { PdfView } from '../../platform/pdf';
 import { Text } from '../../platform/text';
+import { showToast } from '../../platform/toast';
 import { eventSiteUrl } from '../../settings';
 import { ColorsApp } from '../../styles/colors_app';
 import { BackArrowBar } from '../composant/back_arrow_bar';
@@ -16,15 +17,38 @@ export const BROCHURE_URL = eventSiteUrl(BROCHURE_PATH);
 /** The stored file is named after the address's last segment. */
 export const BROCHURE_FILE_NAME = BROCHURE_PATH.slice(BROCHURE_PATH.lastIndexOf('/') + 1);
 
+/** Every PDF document starts with these bytes ("%PDF-"). */
+const PDF_SIGNATURE = [0x25, 0x50, 0x44, 0x46, 0x2d];
+
+/** True when the bytes start as a PDF document does. */
+export function isPdf(bytes: Uint8Array): boolean {
+  return bytes.length >= PDF_SIGNATURE.length && PDF_SIGNATURE.every((byte, at) => bytes[at] === byte);
+}
+
+/** Said when the download failed and the copy kept from an earlier opening is shown. */
+export const OUT_OF_DATE_TOAST = 'The brochure could not be updated: this copy may be out of date.';
+
+/** Where a brochure shown comes from. */
+export interface Brochure {
+  file: LocalFile;
+  /** False when it is the copy kept from an earlier opening. */
+  fresh: boolean;
+}
+
 /**
- * Downloads the brochure and stores it in the documents folder, replacing the earlier copy.
- * An answer other than 200 is not the document: the earlier copy stays and nothing is shown.
+ * Downloads the brochure and stores it in the documents folder, replacing the earlier copy. Only
+ * an answer with status 200 whose body is a PDF document is stored: anything else (an error page,
+ * a proxy's login page) leaves the earlier copy as it was.
  */
 export async function downloadBrochure(): Promise<LocalFile | null> {
   try {
     const { status, bytes } = await downloadBytes(BROCHURE_URL);
     if (status !== 200) {
       debugLog(`Brochure download failed: status ${status}`);
+      return null;
+    }
+    if (!isPdf(bytes)) {
+      debugLog('Brochure download failed: the answer is not a PDF document');
       return null;
     }
     return await writeDocument(BROCHURE_FILE_NAME, bytes);
@@ -34,12 +58,33 @@ export async function downloadBrochure(): Promise<LocalFile | null> {
   }
 }
 
+/** The copy stored by an earlier opening, when one is on the device and is a PDF document. */
+export async function earlierBrochure(): Promise<LocalFile | null> {
+  try {
+    const stored = await storedDocument(BROCHURE_FILE_NAME, PDF_SIGNATURE.length);
+    return stored && isPdf(stored.start) ? stored.file : null;
+  } catch (error) {
+    debugLog(`Stored brochure unreadable: ${errorText(error)}`);
+    return null;
+  }
+}
+
+/** The brochure to show: the one just downloaded, else the earlier copy, else none. */
+export async function loadBrochure(): Promise<Brochure | null> {
+  const downloaded = await downloadBrochure();
+  if (downloaded) return { file: downloaded, fresh: true };
+  const earlier = await earlierBrochure();
+  return earlier ? { file: earlier, fresh: false } : null;
+}
+
 type PageState =
   { isLoading: true } | { isLoading: false; failed: true } | { isLoading: false; failed: false; Pfile: LocalFile; extension: string };
 
 /**
  * The sales brochure: downloaded again each time the page opens, stored in the documents folder
- * and shown in the PDF viewer.
+ * and shown in the PDF viewer. When the download brings no PDF document, the copy of an earlier
+ * opening is shown with a toast saying it may be out of date; without one, the page says so and
+ * offers to try again.
  */
 export function Open_PDF(): ReactNode {
   const [state, setState] = useState<PageState>({ isLoading: true });
@@ -47,12 +92,15 @@ export function Open_PDF(): ReactNode {
 
   // The page opens with the progress indicator: the download starts as it is created.
   const loadNetwork = useCallback(async () => {
-    const stored = await downloadBrochure();
+    const brochure = await loadBrochure();
     // Leaving the page does not stop the download, but the page is no longer updated.
     if (!shown.current) return;
     setState(
-      stored ? { isLoading: false, failed: false, Pfile: stored, extension: extensionOf(stored.name) } : { isLoading: false, failed: true },
+      brochure
+        ? { isLoading: false, failed: false, Pfile: brochure.file, extension: extensionOf(brochure.file.name) }
+        : { isLoading: false, failed: true },
     );
+    if (brochure && !brochure.fresh) showToast(OUT_OF_DATE_TOAST);
   }, []);
 
   useEffect(() => {

@@ -12,15 +12,15 @@ import {
 
 import { FunctionApp, loadStoredUser } from '../../GlobalFunctions/functions';
 import { EventHeadline } from '../../GlobalFunctions/headline';
-import { MaterialIcons } from '../../platform/icons';
 import { CachedImage } from '../../platform/images';
 import { debugLog, errorText } from '../../platform/log';
 import { Nav } from '../../platform/navigation';
 import { Text } from '../../platform/text';
-import { checkForUpdates, fetchbanniere, launchAppStore } from '../../services/forgetPassword';
+import { fetchbanniere } from '../../services/forgetPassword';
 import { assetImage } from '../../styles/assets';
-import { ColorsApp, withOpacity } from '../../styles/colors_app';
+import { ColorsApp } from '../../styles/colors_app';
 import { data, type Slide } from '../../styles/static_list';
+import { runUpdateCheck } from './update_check';
 
 /** The slide pictures take this share of the screen height. */
 const CAROUSEL_SHARE = 0.7;
@@ -29,53 +29,6 @@ const CAROUSEL_SHARE = 0.7;
  * it is fitted to the carousel's height whatever its shape, centred and cut at the sides.
  */
 const FIT_HEIGHT_BOX_ASPECT = 4;
-
-function UpdateDialog({ onLater, onUpdate }: { onLater: () => void; onUpdate: () => void }): ReactNode {
-  return (
-    <View style={styles.dialog} accessibilityRole="alert">
-      <MaterialIcons name="wifi-protected-setup" size={40} color={ColorsApp.primaryColor} style={styles.dialogIcon} />
-      <Text style={styles.dialogTitle}>Update Available</Text>
-      <Text style={styles.dialogText}>A new version of the app is available. Please update to the latest version.</Text>
-      <View style={styles.dialogActions}>
-        <Pressable accessibilityRole="button" style={[styles.dialogButton, styles.laterButton]} onPress={onLater}>
-          <Text style={styles.laterText}>Later</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" style={[styles.dialogButton, styles.updateButton]} onPress={onUpdate}>
-          <Text style={styles.updateText}>Update</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
-/** Offers the newer build over whatever page is on top; "Update" leads to the store page. */
-function showUpdateDialog(): void {
-  let dialogId: string | null = null;
-  const close = () => {
-    if (dialogId) Nav.closeDialog(dialogId);
-  };
-  dialogId = Nav.openDialog('UpdateDialog', {
-    dismissible: true,
-    render: () => (
-      <UpdateDialog
-        onLater={close}
-        onUpdate={() => {
-          close();
-          void launchAppStore();
-        }}
-      />
-    ),
-  });
-}
-
-/** Asks the backend for the latest build; a failed check shows nothing. */
-async function runUpdateCheck(): Promise<void> {
-  try {
-    if (await checkForUpdates()) showUpdateDialog();
-  } catch (error) {
-    debugLog(`Update check failed: ${errorText(error)}`);
-  }
-}
 
 function SlidePicture({ slide, width, height }: { slide: Slide; width: number; height: number }): ReactNode {
   return (
@@ -238,23 +191,4 @@ const styles = StyleSheet.create({
   desc: { fontSize: 14, textAlign: 'center' },
   button: { backgroundColor: ColorsApp.primaryColor, borderRadius: 50, paddingVertical: 14, alignItems: 'center' },
   buttonText: { color: 'white', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
-  dialog: {
-    backgroundColor: 'white',
-    borderRadius: 20,
-    paddingHorizontal: 24,
-    paddingTop: 24,
-    paddingBottom: 20,
-    width: '84%',
-    maxWidth: 420,
-    elevation: 24,
-  },
-  dialogIcon: { alignSelf: 'center', marginBottom: 16 },
-  dialogTitle: { fontSize: 22, textAlign: 'center', color: 'black', marginBottom: 16 },
-  dialogText: { fontSize: 14, color: withOpacity('#000000', 0.7), lineHeight: 20 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
-  dialogButton: { borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10 },
-  laterButton: { borderWidth: 1, borderColor: withOpacity('#000000', 0.2) },
-  laterText: { color: withOpacity('#000000', 0.54), fontWeight: '500', fontSize: 14 },
-  updateButton: { backgroundColor: ColorsApp.primaryColor, borderWidth: 0 },
-  updateText: { color: 'white', fontWeight: '500', fontSize: 14 },
 });

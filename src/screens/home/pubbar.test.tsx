@@ -5,6 +5,7 @@ import { banniereHandle, type BanniereEntry } from '../../controllers/controller
 import { debugLog } from '../../platform/log';
 import { openPrefs } from '../../platform/prefs';
 import { launchUrl } from '../../platform/urlLauncher';
+import { type FakeBackend, installFakeBackend, ok } from '../../services/account_test_kit';
 import { accountUrl } from '../../settings';
 import { Pubbar } from './pubbar';
 
@@ -18,6 +19,7 @@ const banner = (name: string, etat: unknown = '0', link: unknown = `https://${na
 });
 
 let backendData: unknown[] = [];
+let backend: FakeBackend;
 
 beforeEach(async () => {
   jest.mocked(debugLog).mockClear();
@@ -25,10 +27,8 @@ beforeEach(async () => {
   await (await openPrefs()).remove('banniers');
   banniereHandle().banniers.value = [];
   backendData = [];
-  global.fetch = jest.fn(async () => ({
-    status: 200,
-    text: async () => JSON.stringify({ banniere: { success: true, data: backendData } }),
-  })) as unknown as typeof fetch;
+  backend = installFakeBackend();
+  backend.otherwise(() => ok({ banniere: { success: true, data: backendData } }));
 });
 
 async function showStrip(stored: BanniereEntry[] | null) {
@@ -76,9 +76,9 @@ describe('Pubbar', () => {
     expect(shownName()).toBe('c.png');
     await advance();
     expect(screen.queryByTestId('pubbar')).toBeNull();
-    expect(global.fetch).not.toHaveBeenCalled();
+    expect(backend.sent).toEqual([]);
     await advance();
-    expect(global.fetch).toHaveBeenCalledTimes(1);
+    expect(backend.sent).toHaveLength(1);
     expect(shownName()).toBe('a.png');
   });
 
@@ -89,7 +89,7 @@ describe('Pubbar', () => {
     expect(screen.getByTestId('banner-empty')).toBeTruthy();
     expect(screen.queryByTestId('banner')).toBeNull();
     await advance();
-    expect(global.fetch).toHaveBeenCalledTimes(1);
+    expect(backend.sent).toHaveLength(1);
     expect(shownName()).toBe('fresh.png');
   });
 

@@ -6,7 +6,8 @@ import { CachedImage } from '../../platform/images';
 import { Text } from '../../platform/text';
 import { type ContactInfo, Orvanta } from '../../services/info_page';
 import { ColorsApp } from '../../styles/colors_app';
-import { AlwaysScrollView, RedBar, textOf, useDirectoryLoad } from '../composant/directory_frame';
+import { AlwaysScrollView, textOf } from '../composant/directory_frame';
+import { RedBar, useDirectoryLoad } from '../composant/directory_list';
 import { ShimmerList } from '../composant/shimmer_list';
 
 /** Body text of the formatted parts: 13 high, dark grey, normal weight. */

@@ -2,7 +2,8 @@ import { memo, type ReactNode } from 'react';
 
 import type { RouteParams } from '../../platform/navigation';
 import { Speaker, type SpeakerEntry } from '../../services/list_sperker';
-import { DirectoryListScreen, textOf } from '../composant/directory_frame';
+import { textOf } from '../composant/directory_frame';
+import { DirectoryListScreen } from '../composant/directory_list';
 import { PortraitTile } from '../composant/portrait_tile';
 import { shimmerSpeaker } from '../composant/shimmer_grid';
 

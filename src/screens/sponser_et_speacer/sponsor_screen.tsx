@@ -5,7 +5,8 @@ import { CachedImage } from '../../platform/images';
 import type { RouteParams } from '../../platform/navigation';
 import { Sponsor } from '../../services/list_sperker';
 import { Settings } from '../../settings';
-import { DirectoryListScreen, textOf } from '../composant/directory_frame';
+import { textOf } from '../composant/directory_frame';
+import { DirectoryListScreen } from '../composant/directory_list';
 import { tileCard } from '../composant/portrait_tile';
 import { shimmerSponsor } from '../composant/shimmer_grid';
 

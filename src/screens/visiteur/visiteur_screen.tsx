@@ -6,7 +6,8 @@ import type { User } from '../../models/user_app';
 import type { RouteParams } from '../../platform/navigation';
 import { Visitors } from '../../services/list_visiteur';
 import { currentUserHandle } from '../../userPrefrences/current_user';
-import { DirectoryListScreen, passOn } from '../composant/directory_frame';
+import { passOn } from '../composant/directory_frame';
+import { DirectoryListScreen } from '../composant/directory_list';
 import { PortraitTile } from '../composant/portrait_tile';
 import { shimmerSpeaker } from '../composant/shimmer_grid';
 

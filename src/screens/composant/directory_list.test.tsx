@@ -1,0 +1,42 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { DirectoryBody, type LoadState, useDirectoryLoad } from './directory_list';
+
+function Placeholder() {
+  return <Text>waiting</Text>;
+}
+
+function Body({ state }: { state: LoadState<string> }) {
+  return <DirectoryBody state={state} placeholder={Placeholder} content={(items) => <Text>{items.join(',')}</Text>} />;
+}
+
+describe('DirectoryBody', () => {
+  it.each<[string, LoadState<string>, string]>([
+    ['the placeholder while loading', { status: 'loading' }, 'waiting'],
+    ['"Error: " and the text of a failed load', { status: 'error', error: new Error('offline') }, 'Error: offline'],
+    ['the content for a non-empty list', { status: 'done', data: ['a', 'b'] }, 'a,b'],
+    ['"No data available" for an empty list', { status: 'done', data: [] }, 'No data available'],
+  ])('shows %s', (_case, state, text) => {
+    render(<Body state={state} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('useDirectoryLoad', () => {
+  function Loader({ load }: { load: () => Promise<string[]> }) {
+    const state = useDirectoryLoad(load);
+    return <Body state={state} />;
+  }
+
+  it('shows the answer of the latest load when an earlier one ends later', async () => {
+    let finishFirst: (items: string[]) => void = () => undefined;
+    const first = () => new Promise<string[]>((done) => (finishFirst = done));
+    const second = async () => ['second'];
+    const view = render(<Loader load={first} />);
+    await act(async () => view.rerender(<Loader load={second} />));
+    await act(async () => finishFirst(['first']));
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(screen.queryByText('first')).toBeNull();
+  });
+});

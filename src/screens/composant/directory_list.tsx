@@ -1,0 +1,205 @@
+import { type ComponentType, memo, type ReactElement, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { type RouteParams } from '../../platform/navigation';
+import { Text } from '../../platform/text';
+import { ColorsApp } from '../../styles/colors_app';
+import { type DirectoryParams, DirectoryPage, readDirectoryParams } from './directory_frame';
+
+export type LoadState<T> = { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'done'; data: T[] };
+
+/**
+ * Runs a directory load when the page is built and again whenever the screen changes size;
+ * nothing is kept between visits. The answer of the latest request wins.
+ */
+export function useDirectoryLoad<T>(load: () => Promise<T[]>): LoadState<T> {
+  const { width, height } = useWindowDimensions();
+  const size = `${width}x${height}`;
+  const [ended, setEnded] = useState<{ load: () => Promise<T[]>; size: string; state: LoadState<T> } | null>(null);
+  useEffect(() => {
+    let latest = true;
+    load().then(
+      (data) => latest && setEnded({ load, size, state: { status: 'done', data } }),
+      (error: unknown) => latest && setEnded({ load, size, state: { status: 'error', error } }),
+    );
+    return () => {
+      latest = false;
+    };
+  }, [load, size]);
+  if (!ended || ended.load !== load || ended.size !== size) return { status: 'loading' };
+  return ended.state;
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The body of a directory list: placeholder, error, content or the empty text. */
+export function DirectoryBody<T>({
+  state,
+  placeholder: Placeholder,
+  content,
+}: {
+  state: LoadState<T>;
+  placeholder: ComponentType;
+  content: (data: T[]) => ReactNode;
+}): ReactNode {
+  if (state.status === 'loading') return <Placeholder />;
+  if (state.status === 'error') return <Text style={styles.centred}>{`Error: ${failureText(state.error)}`}</Text>;
+  if (state.data.length > 0) return content(state.data);
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.centred}>No data available</Text>
+    </View>
+  );
+}
+
+/** The heading of a directory list, the red bar under it, and the text that may follow. */
+export function DirectoryHeading({ heading, headingSize, text }: { heading: string; headingSize: number; text?: string }): ReactNode {
+  return (
+    <View>
+      <Text style={[styles.heading, { fontSize: headingSize }]}>{heading}</Text>
+      <RedBar />
+      {text !== undefined ? <Text style={styles.text}>{text}</Text> : null}
+    </View>
+  );
+}
+
+export function RedBar(): ReactNode {
+  return (
+    <View style={styles.redBand} testID="red-bar">
+      <View style={styles.redRule} />
+    </View>
+  );
+}
+
+export interface DirectoryGridProps<T> {
+  data: readonly T[];
+  header: ReactElement;
+  /** Between rows and between columns. */
+  spacing: number;
+  /** Around the grid. */
+  margin: number;
+  renderTile: (item: T, size: number) => ReactElement;
+  keyOf: (item: T, index: number) => string;
+}
+
+const Gap = memo(function Gap({ size }: { size: number }) {
+  return <View style={{ height: size }} />;
+});
+
+/**
+ * The grid of a directory list: two columns of square tiles under the heading, in one list that
+ * can always be scrolled. Only the tiles near the screen are mounted, so thousands stay quick.
+ */
+export function DirectoryGrid<T>({ data, header, spacing, margin, renderTile, keyOf }: DirectoryGridProps<T>): ReactNode {
+  const { width, height: screenHeight } = useWindowDimensions();
+  const [viewHeight, setViewHeight] = useState(0);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const size = Math.floor((width - 2 * margin - spacing) / 2);
+  const rowLength = size + spacing;
+  const rowsOnScreen = Math.ceil(screenHeight / rowLength) + 1;
+  // Every row has the same height, so the list knows where each one lies without measuring it.
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<T> | null | undefined, index: number) => ({ length: rowLength, offset: headerHeight + index * rowLength, index }),
+    [rowLength, headerHeight],
+  );
+  return (
+    <FlatList
+      testID="directory-grid"
+      data={data}
+      numColumns={2}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => renderTile(item, size)}
+      getItemLayout={getItemLayout}
+      ListHeaderComponent={
+        <View style={{ paddingBottom: margin }} onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
+          {header}
+        </View>
+      }
+      ListFooterComponent={<Gap size={margin} />}
+      ItemSeparatorComponent={() => <Gap size={spacing} />}
+      columnWrapperStyle={{ gap: spacing, paddingHorizontal: margin }}
+      contentContainerStyle={{ minHeight: viewHeight + 1 }}
+      onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}
+      alwaysBounceVertical
+      overScrollMode="always"
+      initialNumToRender={rowsOnScreen}
+      maxToRenderPerBatch={rowsOnScreen}
+      windowSize={5}
+      removeClippedSubviews={Platform.OS === 'android'}
+    />
+  );
+}
+
+/** A directory service: one load of its whole list. */
+export interface DirectoryService<T> {
+  fetchinfo(): Promise<T[]>;
+}
+
+export interface DirectoryListScreenProps<T> {
+  route: { params?: RouteParams };
+  /** Makes the screen's service, once, when the screen is created. */
+  service: () => DirectoryService<T>;
+  placeholder: ComponentType;
+  heading: string;
+  headingSize: number;
+  /** The text under the red bar, if the list has one. */
+  text?: string;
+  /** Between rows and between columns. */
+  spacing: number;
+  /** Around the grid. */
+  margin: number;
+  keyOf: (item: T, index: number) => string;
+  /** A tile; `params` are the screen's own, to hand on to the page a tile opens. */
+  renderTile: (item: T, size: number, params: DirectoryParams) => ReactElement;
+}
+
+/**
+ * A directory list screen: the frame, its own service created with the screen, the load started
+ * when it is built, and the heading and grid once the list has arrived.
+ */
+export function DirectoryListScreen<T>({
+  route,
+  service,
+  placeholder,
+  heading,
+  headingSize,
+  text,
+  spacing,
+  margin,
+  keyOf,
+  renderTile,
+}: DirectoryListScreenProps<T>): ReactNode {
+  const params = readDirectoryParams(route.params);
+  const [directory] = useState(service);
+  const load = useCallback(() => directory.fetchinfo(), [directory]);
+  const state = useDirectoryLoad(load);
+  return (
+    <DirectoryPage params={params}>
+      <DirectoryBody
+        state={state}
+        placeholder={placeholder}
+        content={(data: T[]) => (
+          <DirectoryGrid
+            data={data}
+            header={<DirectoryHeading heading={heading} headingSize={headingSize} text={text} />}
+            spacing={spacing}
+            margin={margin}
+            keyOf={keyOf}
+            renderTile={(item, size) => renderTile(item, size, params)}
+          />
+        )}
+      />
+    </DirectoryPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  heading: { color: 'black', fontWeight: 'bold', textAlign: 'center' },
+  redBand: { height: 25, justifyContent: 'center' },
+  redRule: { height: 6, marginHorizontal: 120, backgroundColor: ColorsApp.secondColor },
+  text: { color: ColorsApp.theredColor, fontSize: 13, textAlign: 'center' },
+});
