@@ -84,7 +84,8 @@ module.exports = defineConfig([
             {
               target: './src/platform',
               from: './src',
-              except: ['./platform'],
+              // The palette imports nothing: the seams take their colours from it too.
+              except: ['./platform', './styles/colors_app.ts'],
               message: 'The seams import nothing of the app.',
             },
           ],

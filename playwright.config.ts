@@ -23,7 +23,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `node server/dist/src/main.js --port ${port} --data ${dataDir} --reset --web ${webDir}`,
+    command: `node server/dist/src/main.js --port ${port} --data ${dataDir} --reset --dev --web ${webDir}`,
     url: `http://127.0.0.1:${port}/mobile/version.php`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Installs what the app needs, builds the web app, and serves it with the local stand-in
-# (demo data) on 127.0.0.1. Usage: scripts/run-app.sh [--port N] [--reset] [other server options]
+# (demo data, development paths on) on 127.0.0.1. Usage: scripts/run-app.sh [--port N] [--reset] [other server options]
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -9,4 +9,4 @@ npm ci --prefix server --no-audit --no-fund
 CI=1 npx expo export --platform web --output-dir dist
 npm run --prefix server build
 
-exec node server/dist/src/main.js --host 127.0.0.1 --web dist "$@"
+exec node server/dist/src/main.js --host 127.0.0.1 --web dist --dev "$@"

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { preloadFrames, SCREENS } from './screens';
+import { preloadFrames, preloadPage, SCREENS } from './screens';
 
 type Page = (props: { route: { name: string; params?: Record<string, unknown> } }) => ReactNode;
-const page = (name: keyof typeof SCREENS) => SCREENS[name] as Page & { preload: () => Promise<void> };
+const page = (name: keyof typeof SCREENS) => SCREENS[name] as Page;
 
 describe('pages loaded on demand', () => {
   it('show their own frame (app bar title) until their code is in, then the page', async () => {
@@ -18,7 +18,7 @@ describe('pages loaded on demand', () => {
 
   it('are drawn at their first render once their code was fetched ahead', async () => {
     const Reset = page('ResetPasswordPage');
-    await Reset.preload();
+    await preloadPage('ResetPasswordPage');
     render(<Reset route={{ name: 'ResetPasswordPage' }} />);
     expect(screen.getByLabelText('Email')).toBeOnTheScreen();
   });

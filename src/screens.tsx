@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DialogScreen } from './platform/dialogs';
 import { DIALOG_ROUTES, type DialogRoute, type PageRoute } from './platform/navigation';
+import { withPageErrorBoundary } from './screens/composant/page_error_boundary';
 import { IntroScreen as IntroPage } from './screens/home/introduction';
 import type { PageFrame } from './screens/page_frames';
 
@@ -109,8 +110,8 @@ function thenPreload(Page: Screen, following: () => readonly Preloadable[]): Scr
   };
 }
 
-/** The pages loaded on demand, with their frames. */
-const PAGES = {
+/** The pages loaded on demand. */
+const ON_DEMAND = {
   WelcomeScreen: onDemand(
     () => import('./screens/home/homescreen'),
     (m) => m.WelcomeScreen,
@@ -194,11 +195,17 @@ const PAGES = {
  * up, the pages' frames and the home screen's code are fetched in idle time, and once the home
  * screen is up, every other page's.
  */
-export const SCREENS = {
-  IntroScreen: thenPreload(IntroPage, () => [FRAMES, PAGES.WelcomeScreen]),
-  ...PAGES,
-  WelcomeScreen: thenPreload(PAGES.WelcomeScreen, () => onDemandScreens.filter((page) => page !== PAGES.WelcomeScreen)),
+const PAGES = {
+  IntroScreen: thenPreload(IntroPage, () => [FRAMES, ON_DEMAND.WelcomeScreen]),
+  ...ON_DEMAND,
+  WelcomeScreen: thenPreload(ON_DEMAND.WelcomeScreen, () => onDemandScreens.filter((page) => page !== ON_DEMAND.WelcomeScreen)),
 } satisfies Record<PageRoute, Screen>;
+
+/** The pages as the navigator shows them: each inside its own error boundary, so that a failing page fails alone. */
+export const SCREENS = Object.fromEntries(routeEntries(PAGES).map(([name, page]) => [name, withPageErrorBoundary(name, page)])) as Record<
+  PageRoute,
+  Screen
+>;
 
 /** Dialogs that are entries of the stack: going back closes them. */
 export const DIALOG_SCREENS = Object.fromEntries(DIALOG_ROUTES.map((route) => [route, DialogScreen])) as Record<DialogRoute, Screen>;
@@ -210,6 +217,11 @@ export function routeEntries<R extends string>(table: Record<R, Screen>): [R, Sc
 
 /** Fetches the pages' frames now (the first page does it in idle time). */
 export const preloadFrames = FRAMES.preload;
+
+/** Fetches a page's code now (the home screen does it in idle time). */
+export function preloadPage(route: keyof typeof ON_DEMAND): Promise<void> {
+  return ON_DEMAND[route].preload();
+}
 
 export { onDemand };
 

@@ -5,10 +5,12 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { type Context, failureBody } from './context';
 import { PICTURE_FOLDERS, SITE_UPLOADS } from './paths';
 import { type Store } from './store';
+import { FailureThrottle, LOGIN_LIMITS } from './throttle';
 import { accountRoutes } from './routes/accounts';
 import { directoryRoutes } from './routes/directory';
 import { chatRoutes } from './routes/chat';
@@ -22,13 +24,53 @@ export interface AppOptions {
   webDir?: string;
   /** Base of the complete picture URLs in answers; may be set after listening. */
   publicUrl?: string;
+  /** Serve the development paths under /dev/ (to loopback clients only). */
+  dev?: boolean;
+  /** Connection time-outs; the defaults are TIMEOUTS. */
+  timeouts?: Partial<Timeouts>;
   logger?: boolean;
 }
 
 export interface App {
   app: FastifyInstance;
   ctx: Context;
-  setPublicUrl(url: string): void;
+  /**
+   * The addresses known once listening: this server's own, and the public one
+   * (--public-url) when it differs. Both are the origins a web build may be
+   * served from, and the public one is the base of complete picture URLs.
+   */
+  setAddresses(own: string, publicUrl?: string): void;
+}
+
+export interface Timeouts {
+  /** All of a request's headers must have arrived within this time. */
+  headersMs: number;
+  /** The whole request, body included (a 10 MB picture over a slow line), within this time. */
+  requestMs: number;
+  /** A connection on which nothing moves for this long is closed (a body that stops half-way). */
+  idleMs: number;
+  /** An idle keep-alive connection is closed after this time. */
+  keepAliveMs: number;
+}
+
+export const TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 120_000, idleMs: 20_000, keepAliveMs: 10_000 };
+
+const LOOPBACK_ADDRESS = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
+const LOOPBACK_NAME = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])$/i;
+
+/** The origin (scheme, host and port) of an address, or undefined when it is none. */
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The host name of a Host header, without its port. */
+function hostName(host: string | undefined): string {
+  if (!host) return '';
+  return host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
 }
 
 /** Paths that belong to the three servers and never fall back to the web build. */
@@ -36,17 +78,38 @@ const SERVER_PREFIXES = ['/mobile/', '/mobile_logistica/', '/ERP/', '/wp-content
 
 export async function buildApp(opts: AppOptions): Promise<App> {
   let publicUrl = (opts.publicUrl ?? 'http://127.0.0.1:8080').replace(/\/+$/, '');
+  // The origins of the web build: only pages served from them get a CORS grant.
+  let webOrigins = new Set([originOf(publicUrl)].filter((o): o is string => o !== undefined));
   const ctx: Context = {
     db: opts.store.db,
     filesRoot: opts.store.filesRoot,
     publicUrl: () => publicUrl,
     mailbox: [],
     pendingResets: new Map(),
+    failedLogins: {
+      byAddress: new FailureThrottle(LOGIN_LIMITS.perAddress),
+      byAccount: new FailureThrottle(LOGIN_LIMITS.perAccount),
+    },
   };
 
+  const timeouts = { ...TIMEOUTS, ...opts.timeouts };
   const app = Fastify({
     logger: opts.logger ? { level: 'info', stream: process.stderr } : false,
     bodyLimit: 1024 * 1024,
+    serverFactory: (handler) => {
+      const server = createServer(
+        {
+          headersTimeout: timeouts.headersMs,
+          requestTimeout: timeouts.requestMs,
+          keepAliveTimeout: timeouts.keepAliveMs,
+          // How often the two time-outs above are checked.
+          connectionsCheckingInterval: Math.min(1000, timeouts.headersMs / 2),
+        },
+        handler,
+      );
+      server.setTimeout(timeouts.idleMs);
+      return server;
+    },
   });
   app.addHook('onClose', async () => ctx.db.close());
 
@@ -55,9 +118,14 @@ export async function buildApp(opts: AppOptions): Promise<App> {
   await app.register(formbody, { bodyLimit: 1024 * 1024 });
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
 
-  app.addHook('onSend', async (_req, reply) => {
+  app.addHook('onSend', async (req, reply) => {
     reply.header('x-content-type-options', 'nosniff');
-    reply.header('access-control-allow-origin', '*');
+    const path = req.routeOptions.url ?? req.url;
+    if (path.startsWith('/dev/')) return;
+    const vary = reply.getHeader('vary');
+    reply.header('vary', vary ? `${String(vary)}, Origin` : 'Origin');
+    const origin = req.headers.origin;
+    if (origin !== undefined && webOrigins.has(origin)) reply.header('access-control-allow-origin', origin);
   });
 
   app.setErrorHandler((err: { statusCode?: number; code?: string; message?: string }, req, reply) => {
@@ -74,7 +142,23 @@ export async function buildApp(opts: AppOptions): Promise<App> {
   chatRoutes(app, ctx);
   siteRoutes(app, ctx);
   mailRoutes(app, ctx);
-  devRoutes(app, ctx);
+  if (opts.dev) {
+    // The development paths answer only programs on this machine, never a
+    // page: not another address, not a browser page of another origin, and
+    // not a Host name that is not this machine's (a rebound DNS name).
+    await app.register(async (dev) => {
+      dev.addHook('onRequest', async (req, reply) => {
+        const host = hostName(req.headers.host);
+        const origin = req.headers.origin;
+        const allowed =
+          LOOPBACK_ADDRESS.test(req.socket.remoteAddress ?? '') &&
+          (LOOPBACK_NAME.test(host) || host === hostName(new URL(publicUrl).host)) &&
+          (origin === undefined || webOrigins.has(origin));
+        if (!allowed) return reply.code(403).send({ error: true, msg: 'The development paths answer only on this machine' });
+      });
+      devRoutes(dev, ctx);
+    });
+  }
 
   const pictureFolders: [string, string][] = [
     ['/mobile/uploads/', PICTURE_FOLDERS.uploads],
@@ -114,5 +198,12 @@ export async function buildApp(opts: AppOptions): Promise<App> {
     return reply.code(404).send({ error: true, msg: 'Not found' });
   });
 
-  return { app, ctx, setPublicUrl: (url) => (publicUrl = url.replace(/\/+$/, '')) };
+  return {
+    app,
+    ctx,
+    setAddresses: (own, given) => {
+      publicUrl = (given ?? own).replace(/\/+$/, '');
+      webOrigins = new Set([originOf(own), originOf(publicUrl)].filter((o): o is string => o !== undefined));
+    },
+  };
 }

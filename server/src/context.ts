@@ -3,7 +3,8 @@
 // mailbox and pending password resets.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
-import { formOf, type Form } from './validate';
+import type { FailureThrottle } from './throttle';
+import { Refusal, formOf, type Form } from './validate';
 
 export interface Mail {
   id: number;
@@ -21,6 +22,8 @@ export interface Context {
   mailbox: Mail[];
   /** E-mail (lower case) -> salted hash of the password just mailed, and when it expires. */
   pendingResets: Map<string, { hash: string; expires: number }>;
+  /** Failed logins, counted per client address and per account (lower-case e-mail). */
+  failedLogins: { byAddress: FailureThrottle; byAccount: FailureThrottle };
 }
 
 /** A failure answer: the status and the body that the endpoint's clients expect. */
@@ -29,8 +32,7 @@ export interface Failure {
   body: Record<string, unknown>;
 }
 
-/** Thrown by a handler to answer with its endpoint's failure body (and an optional message). */
-export class Refusal extends Error {}
+export { Refusal } from './validate';
 
 declare module 'fastify' {
   interface FastifyContextConfig {

@@ -76,6 +76,18 @@ CREATE TABLE IF NOT EXISTS speakers (id INTEGER PRIMARY KEY, name TEXT NOT NULL,
 CREATE TABLE IF NOT EXISTS sponsors (id INTEGER PRIMARY KEY, name TEXT NOT NULL, image TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS uploads (name TEXT PRIMARY KEY, size INTEGER NOT NULL, created_at TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS team_members (id INTEGER PRIMARY KEY, job TEXT, image TEXT NOT NULL, info TEXT);
+-- A counter per table whose answers the server keeps ready-made: any change
+-- to what those answers show moves it on.
+CREATE TABLE IF NOT EXISTS revisions (name TEXT PRIMARY KEY, n INTEGER NOT NULL);
+INSERT OR IGNORE INTO revisions (name, n) VALUES ('attendees', 0);
+CREATE TRIGGER IF NOT EXISTS attendees_inserted AFTER INSERT ON attendees
+  BEGIN UPDATE revisions SET n = n + 1 WHERE name = 'attendees'; END;
+CREATE TRIGGER IF NOT EXISTS attendees_deleted AFTER DELETE ON attendees
+  BEGIN UPDATE revisions SET n = n + 1 WHERE name = 'attendees'; END;
+CREATE TRIGGER IF NOT EXISTS attendees_updated AFTER UPDATE OF
+    id, gender, firstName, lastName, companyName, jobTitle, email, country, city, phone, industrySector, photo, type,
+    facebook, linkedIn, societe, exhibitor_id ON attendees
+  BEGIN UPDATE revisions SET n = n + 1 WHERE name = 'attendees'; END;
 `;
 
 export function openDb(dataDir: string): Db {
@@ -83,7 +95,24 @@ export function openDb(dataDir: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  // The handlers prepare their statements where they use them; compiling one
+  // costs more than running it, so each text is compiled once and kept.
+  const prepared = new Map<string, Database.Statement>();
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((sql: string) => {
+    let statement = prepared.get(sql);
+    if (!statement) {
+      statement = prepare(sql);
+      prepared.set(sql, statement);
+    }
+    return statement;
+  }) as typeof db.prepare;
   return db;
+}
+
+/** The revision of a table's answers: it moves on with every change they show. */
+export function revision(db: Db, name: 'attendees'): number {
+  return (db.prepare('SELECT n FROM revisions WHERE name = ?').get(name) as { n: number }).n;
 }
 
 export function getSetting(db: Db, key: string): string | undefined {

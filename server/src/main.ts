@@ -17,6 +17,7 @@ const USAGE = `Usage: node dist/src/main.js [options]
   --seed-attendees N       add N generated attendees (benchmarks)
   --seed-exhibitors N      add N generated exhibitors (benchmarks)
   --version-code N         latest build number answered by /mobile/version.php (default 7)
+  --dev                    serve the development paths /dev/* (mailbox, outbox, version) to this machine only
   --log                    log every request to stderr
   --help                   this text`;
 
@@ -38,6 +39,7 @@ async function main(): Promise<void> {
       'seed-attendees': { type: 'string' },
       'seed-exhibitors': { type: 'string' },
       'version-code': { type: 'string' },
+      dev: { type: 'boolean', default: false },
       log: { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
     },
@@ -60,9 +62,10 @@ async function main(): Promise<void> {
     seedAttendees: count('seed-attendees', values['seed-attendees']),
     seedExhibitors: count('seed-exhibitors', values['seed-exhibitors']),
   });
-  const { app, setPublicUrl } = await buildApp({
+  const { app, setAddresses } = await buildApp({
     store,
     webDir: resolve(values.web ?? resolve(SERVER_ROOT, '..', 'dist')),
+    dev: values.dev,
     logger: values.log,
   });
   await app.listen({ host: values.host, port });
@@ -70,7 +73,7 @@ async function main(): Promise<void> {
   const realPort = typeof address === 'object' && address ? address.port : port;
   const host = values.host.includes(':') ? `[${values.host}]` : values.host;
   const shownHost = values.host === '0.0.0.0' ? '127.0.0.1' : values.host === '::' ? '[::1]' : host;
-  setPublicUrl(publicUrl ?? `http://${shownHost}:${realPort}`);
+  setAddresses(`http://${shownHost}:${realPort}`, publicUrl);
   console.log(`ORVANTA stand-in listening on http://${host}:${realPort}`);
 
   const stop = () => {

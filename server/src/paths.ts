@@ -11,3 +11,6 @@ export const SITE_UPLOADS = 'wp-content/uploads';
 
 export const EVENT_LOGO_PATH = '/wp-content/uploads/2024/02/LOGO-ORVANTA.jpg';
 export const BROCHURE_PATH = '/wp-content/uploads/2023/12/Sales-File-ORVANTA-2024.pdf';
+
+/** Uploads are written here (under the files root, outside every served folder) while they arrive. */
+export const INCOMING_FOLDER = '.incoming';

@@ -5,7 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Db } from './db';
 import { setSetting, timestamp } from './db';
-import { hashPassword } from './passwords';
+import { hashPassword, verifyPassword } from './passwords';
 import { avatarPng, bannerPng, chatPicturePng, eventLogoJpeg, logoPng } from './pictures';
 import { brochurePdf } from './brochure';
 import { PICTURE_FOLDERS } from './paths';
@@ -209,7 +209,8 @@ function insertCompany(db: Db, files: Files, rnd: () => number, index: number, n
 export async function seedDemo(db: Db, filesRoot: string, versionCode: number): Promise<void> {
   const rnd = randomSource(2024);
   const files = new Files(filesRoot);
-  const demoHash = await hashPassword(DEMO_PASSWORD);
+  // The same password, but each account with a salt (and so a hash) of its own.
+  const demoHashes = await Promise.all(DEMO_ACCOUNTS.map(() => hashPassword(DEMO_PASSWORD)));
 
   const countries = db.prepare('INSERT INTO countries (name) VALUES (?)');
   const sectors = db.prepare('INSERT INTO sectors (name) VALUES (?)');
@@ -244,7 +245,7 @@ export async function seedDemo(db: Db, filesRoot: string, versionCode: number): 
         country,
         city: cityOf(rnd, country),
         phone: phoneNumber(rnd),
-        passwordHash: demoHash,
+        passwordHash: demoHashes[i],
         industrySector: company ? company.sector : ['Power Generation', 'Offshore Services', 'Government & Institutions', 'Power Generation'][i],
         photo: i === 2 ? '0' : `${slug(a.firstName + ' ' + a.lastName)}.png`,
         type: company ? 'exposant' : 'visitor',
@@ -417,4 +418,23 @@ export function seedExhibitors(db: Db, filesRoot: string, n: number): void {
       db.prepare('UPDATE exhibitors SET logo = ? WHERE id = ? AND logo IS NOT NULL').run(`logos/bench-${i % 12}.png`, row.id);
     }
   })();
+}
+
+/**
+ * Data folders seeded before every demo account had its own salt share one
+ * hash between the demo accounts: each gets a hash of its own again.
+ */
+export async function unshareDemoHashes(db: Db): Promise<void> {
+  const shared = db
+    .prepare(
+      `SELECT id, password_hash FROM attendees WHERE password_hash IN
+         (SELECT password_hash FROM attendees WHERE password_hash IS NOT NULL GROUP BY password_hash HAVING COUNT(*) > 1)
+       AND email IN (${DEMO_ACCOUNTS.map(() => '?').join(', ')})`,
+    )
+    .all(...DEMO_ACCOUNTS.map((a) => a.email)) as { id: number; password_hash: string }[];
+  if (shared.length === 0 || !(await verifyPassword(DEMO_PASSWORD, shared[0].password_hash))) return;
+  const update = db.prepare('UPDATE attendees SET password_hash = ? WHERE id = ? AND password_hash = ?');
+  for (const row of shared) {
+    if (row.password_hash === shared[0].password_hash) update.run(await hashPassword(DEMO_PASSWORD), row.id, row.password_hash);
+  }
 }

@@ -3,8 +3,8 @@
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Db, getSetting, openDb, setSetting } from './db';
-import { PICTURE_FOLDERS, SITE_UPLOADS } from './paths';
-import { seedAttendees, seedDemo, seedExhibitors } from './seed';
+import { INCOMING_FOLDER, PICTURE_FOLDERS, SITE_UPLOADS } from './paths';
+import { seedAttendees, seedDemo, seedExhibitors, unshareDemoHashes } from './seed';
 
 export interface StoreOptions {
   dataDir: string;
@@ -27,6 +27,9 @@ export async function openStore(opts: StoreOptions): Promise<Store> {
   }
   mkdirSync(opts.dataDir, { recursive: true });
   for (const folder of [...Object.values(PICTURE_FOLDERS), SITE_UPLOADS]) mkdirSync(join(filesRoot, folder), { recursive: true });
+  // Uploads cut off by a stop are dropped.
+  rmSync(join(filesRoot, INCOMING_FOLDER), { recursive: true, force: true });
+  mkdirSync(join(filesRoot, INCOMING_FOLDER));
   const db = openDb(opts.dataDir);
   if (getSetting(db, 'seeded_at') === undefined) {
     await seedDemo(db, filesRoot, opts.versionCode ?? 7);
@@ -34,6 +37,8 @@ export async function openStore(opts: StoreOptions): Promise<Store> {
     // The pictures were removed by hand: start again from the demo set.
     db.close();
     return openStore({ ...opts, reset: true });
+  } else {
+    await unshareDemoHashes(db);
   }
   if (opts.versionCode !== undefined) setSetting(db, 'version_code', String(opts.versionCode));
   if (opts.seedAttendees) seedAttendees(db, filesRoot, opts.seedAttendees);

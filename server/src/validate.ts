@@ -15,14 +15,56 @@ export function text(form: Form, name: string): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
-const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
-const MARKUP = /<\s*\/?\s*[a-zA-Z!?]|&#|javascript:/i;
-const SQL_SHAPE =
-  /('|")\s*(or|and)\s+('|"|\d|true)|;\s*(drop|delete|insert|update|alter|create|truncate|select|attach|pragma)\b|\bunion\s+(all\s+)?select\b|--\s*$|--\s|\/\*|\bdrop\s+table\b|\bsleep\s*\(/i;
+/** Thrown by a handler to answer with its endpoint's failure body (and an optional message). */
+export class Refusal extends Error {}
 
-/** True for text that carries markup or an SQL-injection shape. */
-export function looksHostile(s: string): boolean {
-  return MARKUP.test(s) || SQL_SHAPE.test(s);
+// Control characters other than tab and line feed (C0, DEL and C1). A carriage
+// return counts as text only as part of a CR LF line break.
+const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]|\r(?!\n)/;
+
+/**
+ * The longest text each free-text field takes, in characters (Unicode code
+ * points). The README lists them; a longer text is refused with the field named.
+ */
+export const LIMITS = {
+  firstName: 100,
+  companyName: 150,
+  jobtitle: 150,
+  city: 100,
+  facebook: 500,
+  linked: 500,
+  message: 2000,
+  title: 250,
+  body: 2000,
+} as const;
+
+export type FreeTextField = keyof typeof LIMITS;
+
+function characters(s: string): number {
+  let n = 0;
+  for (const _ of s) n++;
+  return n;
+}
+
+/**
+ * A free text (a name, a title, a link, a chat message, a push title or body)
+ * exactly as it was sent: anything that is text is taken, blanks, quotes,
+ * signs and markup included, since every query binds its values and every page
+ * escapes what it shows. Refused, with the field named: a missing field, an
+ * empty one unless `optional` (a blank one too with `nonBlank`), a control
+ * character, and a text longer than the field's limit.
+ */
+export function freeText(form: Form, field: FreeTextField, { optional = false, nonBlank = false } = {}): string {
+  const s = text(form, field);
+  if (s === undefined) throw new Refusal(`${field}: missing`);
+  if (s === '' || (nonBlank && s.trim() === '')) {
+    if (optional && s === '') return '';
+    throw new Refusal(`${field}: empty`);
+  }
+  if (CONTROL.test(s)) throw new Refusal(`${field}: control characters are not allowed (only line breaks and tabs)`);
+  const max = LIMITS[field];
+  if (s.length > max && characters(s) > max) throw new Refusal(`${field}: too long (at most ${max} characters)`);
+  return s;
 }
 
 /** A positive whole number written in decimal digits (an id). */
@@ -38,37 +80,15 @@ export function email(s: string | undefined): string | undefined {
   return s !== undefined && s.length <= 120 && EMAIL.test(s) ? s : undefined;
 }
 
-// Letters of any script, digits, blanks and the signs names and titles use.
-const NAME = /^[\p{L}\p{M}\p{N} .,'’&()/+#-]+$/u;
-
-/** A name, company, job title or city: 1 to 100 characters, no markup or SQL. */
-export function name(s: string | undefined, { optional = false } = {}): string | undefined {
-  if (s === undefined) return undefined;
-  if (s === '') return optional ? '' : undefined;
-  if (s.length > 100 || !NAME.test(s) || looksHostile(s) || s.includes('--')) return undefined;
-  return s;
-}
-
 export function phone(s: string | undefined): string | undefined {
   return s !== undefined && /^[0-9 +().-]{3,25}$/.test(s) && /[0-9]{3}/.test(s.replace(/\D/g, '')) ? s : undefined;
 }
 
-/** A social link: empty, or an http(s) address without blanks or markup. */
-export function link(s: string | undefined): string | undefined {
-  if (s === undefined) return undefined;
-  if (s === '') return '';
-  return s.length <= 300 && /^https?:\/\/[^\s<>"'`\\]+$/i.test(s) && !looksHostile(s) ? s : undefined;
-}
+const PASSWORD_CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
 
 /** A password as typed: 1 to 128 characters, no control characters. */
 export function password(s: string | undefined): string | undefined {
-  return s !== undefined && s.length >= 1 && s.length <= 128 && !CONTROL.test(s) ? s : undefined;
-}
-
-/** Free text (a chat message, a push title or body): not blank, at most `max`, no markup or SQL. */
-export function freeText(s: string | undefined, max = 2000): string | undefined {
-  if (s === undefined || s.trim() === '' || s.length > max) return undefined;
-  return CONTROL.test(s) || looksHostile(s) ? undefined : s;
+  return s !== undefined && s.length >= 1 && s.length <= 128 && !PASSWORD_CONTROL.test(s) ? s : undefined;
 }
 
 /** A picture file name inside one folder: no path, no dots in front, an image extension. */

@@ -130,8 +130,6 @@ describe('insererMessage.php', () => {
     ['a sender outside the conversation', async () => [String((await convId(TOMAS.id, SELMA.id)).body.conversationId), INES.id, 'hello']],
     ['an empty message', async () => [String((await convId(TOMAS.id, SELMA.id)).body.conversationId), SELMA.id, '']],
     ['a blank message', async () => [String((await convId(TOMAS.id, SELMA.id)).body.conversationId), SELMA.id, '   ']],
-    ['markup', async () => [String((await convId(TOMAS.id, SELMA.id)).body.conversationId), SELMA.id, '<script>alert(1)</script>']],
-    ['SQL', async () => [String((await convId(TOMAS.id, SELMA.id)).body.conversationId), SELMA.id, "hi'); DELETE FROM messages; --"]],
     ['a message over 2000 characters', async () => [String((await convId(TOMAS.id, SELMA.id)).body.conversationId), SELMA.id, 'x'.repeat(2001)]],
     ['a malformed conversation id', async () => ['1; DROP TABLE messages', SELMA.id, 'hello']],
   ];
@@ -183,7 +181,6 @@ describe('send_notification.php', () => {
     ['an unknown receiver', [['id_recever', '99999'], ['id_connecteur', SELMA.id], ['title', 't'], ['body', 'b']]],
     ['a misspelt field name', [['id_receiver', TOMAS.id], ['id_connecteur', SELMA.id], ['title', 't'], ['body', 'b']]],
     ['an empty body', [['id_recever', TOMAS.id], ['id_connecteur', SELMA.id], ['title', 't'], ['body', '']]],
-    ['markup in the title', [['id_recever', TOMAS.id], ['id_connecteur', SELMA.id], ['title', '<img src=x>'], ['body', 'b']]],
   ];
   for (const [name, fields] of bad) {
     test(`refuses ${name} with status 400 and records nothing`, async () => {

@@ -104,6 +104,30 @@ describe('command line', () => {
     await stop(child);
   });
 
+  test('--dev opens the development paths; without it they do not exist', async () => {
+    const data = tempDir();
+    let run = await start(['--data', data]);
+    assert.equal((await fetch(`${run.url}/dev/mailbox`)).status, 404);
+    assert.equal((await fetch(`${run.url}/dev/version`, form({ version_code: '12' }))).status, 404);
+    await stop(run.child);
+    run = await start(['--data', data, '--dev']);
+    assert.deepEqual(await (await fetch(`${run.url}/dev/mailbox`)).json(), { mails: [] });
+    assert.deepEqual(await (await fetch(`${run.url}/dev/version`, form({ version_code: '12' }))).json(), { success: true, version_code: 12 });
+    assert.deepEqual(await (await fetch(`${run.url}/mobile/version.php`)).json(), { version_code: 12 });
+    await stop(run.child);
+  });
+
+  test('CORS grants go to the stand-in’s own origin and to --public-url, to no other', async () => {
+    const { url, child } = await start(['--data', tempDir(), '--public-url', 'http://phone.test:8080']);
+    const grant = async (origin: string) =>
+      (await fetch(`${url}/mobile/version.php`, { headers: { origin } })).headers.get('access-control-allow-origin');
+    assert.equal(await grant(url), url);
+    assert.equal(await grant('http://phone.test:8080'), 'http://phone.test:8080');
+    assert.equal(await grant('http://evil.test'), null);
+    assert.equal(await grant(url.replace('127.0.0.1', 'localhost.evil.test')), null);
+    await stop(child);
+  });
+
   const malformed: [string[], RegExp][] = [
     [['--seed-attendees', 'many'], /--seed-attendees needs a whole number/],
     [['--port', '70000'], /--port must be at most 65535/],

@@ -97,6 +97,34 @@ describe('visiteurs.php', () => {
     assert.ok(visitors.some((v: any) => v.companyName === '' && v.societe !== ''), 'a visitor shown through societe');
   });
 
+  test('leaves out exactly the one asking, first, last or in between, in registration order', async () => {
+    const ids = (t.ctx.db.prepare('SELECT id FROM attendees ORDER BY id').all() as { id: number }[]).map((r) => String(r.id));
+    for (const me of [ids[0], ids[1], ids[100], ids.at(-1)!]) {
+      const res = await post(t.app, '/mobile/visiteurs.php', [['id_user', me]]);
+      assert.equal(res.status, 200);
+      assert.match(String(res.headers['content-type']), /^application\/json; charset=utf-8/);
+      assert.deepEqual(res.body.Visitors.map((v: any) => v.id), ids.filter((id) => id !== me), `asked by ${me}`);
+    }
+  });
+
+  test('shows a new attendee and a changed profile at the next request', async () => {
+    const before = (await post(t.app, '/mobile/visiteurs.php', [['id_user', SELMA.id]])).body.Visitors;
+    const reg = await post(t.app, '/mobile/inscrit.php', [
+      ['firstName', 'Noor'], ['gender', 'Ms'], ['companyName', 'Helionix'], ['jobtitle', 'Engineer'], ['email', 'noor.list@orvanta-demo.test'],
+      ['city', 'Doha'], ['country', '1'], ['sector', '1'], ['phone', '+999 555 0199'], ['password', 'secret-1'],
+    ]);
+    assert.deepEqual(reg.body, { success: true });
+    const after = (await post(t.app, '/mobile/visiteurs.php', [['id_user', SELMA.id]])).body.Visitors;
+    assert.equal(after.length, before.length + 1);
+    const noor = after.at(-1);
+    assert.deepEqual([noor.firstName, noor.email, noor.facebook], ['Noor', 'noor.list@orvanta-demo.test', '']);
+    t.ctx.db.prepare('UPDATE attendees SET facebook = ? WHERE id = ?').run('facebook.com/noor', Number(noor.id));
+    const changed = (await post(t.app, '/mobile/visiteurs.php', [['id_user', SELMA.id]])).body.Visitors.at(-1);
+    assert.equal(changed.facebook, 'facebook.com/noor');
+    // The new attendee can ask for the list too.
+    assert.equal((await post(t.app, '/mobile/visiteurs.php', [['id_user', noor.id]])).body.Visitors.length, before.length + 1);
+  });
+
   for (const [name, fields] of [
     ['an unknown id', [['id_user', '77777']]],
     ['a malformed id', [['id_user', "1' OR '1'='1"]]],

@@ -4,7 +4,7 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildApp, type App } from '../src/app';
+import { buildApp, type App, type Timeouts } from '../src/app';
 import { openStore } from '../src/store';
 
 export const PUBLIC_URL = 'http://stand-in.test:9000';
@@ -28,11 +28,12 @@ export interface TestApp extends App {
   close(): Promise<void>;
 }
 
-export async function startApp(opts: { webDir?: string } = {}): Promise<TestApp> {
+/** A stand-in on fresh demo data; the development paths are on unless `dev` is false. */
+export async function startApp(opts: { webDir?: string; dev?: boolean; timeouts?: Partial<Timeouts> } = {}): Promise<TestApp> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-test-'));
   cpSync(await demoTemplate(), dataDir, { recursive: true });
   const store = await openStore({ dataDir });
-  const built = await buildApp({ store, publicUrl: PUBLIC_URL, webDir: opts.webDir });
+  const built = await buildApp({ store, publicUrl: PUBLIC_URL, webDir: opts.webDir, dev: opts.dev ?? true, timeouts: opts.timeouts });
   await built.app.ready();
   return {
     ...built,

@@ -130,3 +130,15 @@ describe('web build of the app', () => {
     assert.match((await get(web.app, '/visiting/')).body, /id="header-outer"/);
   });
 });
+
+describe('texts written into the site pages', () => {
+  test('are escaped, in the text and in attributes', async () => {
+    const { renderSitePage } = await import('../src/pages');
+    const hostile = `<script>alert("x")</script> & 'quotes'`;
+    const html = renderSitePage({ path: '/visiting/', title: hostile, lead: hostile, sections: [[hostile, hostile]], toast: hostile });
+    const escaped = '&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; &amp; &#39;quotes&#39;';
+    assert.equal(html.includes('<script>alert'), false);
+    assert.equal(html.split(escaped).length - 1, 6, 'title, heading, lead, section heading and text, toast attribute');
+    assert.ok(html.includes(`data-toast="${escaped}"`));
+  });
+});

@@ -1,5 +1,6 @@
 import type { BanniereEntry } from '../models/banniere';
 import type { Messages } from '../models/message';
+import { isObject } from '../platform/http';
 import { debugLog, errorText } from '../platform/log';
 import { Observable, ObservableList, StateHolder } from '../platform/observable';
 import { openPrefs } from '../platform/prefs';
@@ -13,10 +14,10 @@ export type { BanniereEntry };
 
 function readStoredList(text: string): BanniereEntry[] {
   const decoded: unknown = JSON.parse(text);
-  if (!Array.isArray(decoded) || decoded.some((item) => typeof item !== 'object' || item === null || Array.isArray(item))) {
+  if (!Array.isArray(decoded) || !decoded.every(isObject)) {
     throw new TypeError('The stored banner list is not a list of objects');
   }
-  return decoded as BanniereEntry[];
+  return decoded as unknown[] as BanniereEntry[];
 }
 
 /**

@@ -1,5 +1,5 @@
 import { openWithBanner } from '../GlobalFunctions/open_with_banner';
-import { decodeObject, postForm, postMultipart } from '../platform/http';
+import { decodeObject, postForm, postMultipart, readFlag } from '../platform/http';
 import { debugLog, errorText } from '../platform/log';
 import { StateHolder } from '../platform/observable';
 import type { PickedImage } from '../platform/picker.types';
@@ -15,12 +15,6 @@ export interface HidableDialog {
 /** The photo's file name on the backend: always ".png", whatever the picture's format. */
 export function photoFileName(now: number = Date.now()): string {
   return `image_${Math.trunc(now)}.png`;
-}
-
-function readFlag(answer: Record<string, unknown>, key: string): boolean {
-  const flag = answer[key];
-  if (typeof flag !== 'boolean') throw new TypeError(`'${key}' is not a JSON boolean`);
-  return flag;
 }
 
 /** Tells the user how the completion ended, then hides the dialog. */

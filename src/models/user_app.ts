@@ -1,3 +1,5 @@
+import { isObject } from '../platform/http';
+
 /** The seventeen keys of an attendee record, in the order the record is built and written. */
 export const USER_KEYS = [
   'id',
@@ -80,12 +82,22 @@ export class User {
    * not text fails the whole reading with a TypeError.
    */
   static fromJson(map: unknown): User {
-    if (typeof map !== 'object' || map === null || Array.isArray(map)) {
-      throw new TypeError('A user record must be a JSON object');
-    }
-    const source = map as Record<string, unknown>;
+    if (!isObject(map)) throw new TypeError('A user record must be a JSON object');
     const fields = {} as UserJson;
-    for (const key of USER_KEYS) fields[key] = readText(source, key);
+    for (const key of USER_KEYS) fields[key] = readText(map, key);
+    return new User(fields);
+  }
+
+  /**
+   * Reads an attendee listed by the backend for the directory pages, where one odd value must
+   * not hide the person: a missing key, null or any value that is not text gives the empty text.
+   */
+  static fromListing(map: Record<string, unknown>): User {
+    const fields = {} as UserJson;
+    for (const key of USER_KEYS) {
+      const value = map[key];
+      fields[key] = typeof value === 'string' ? value : '';
+    }
     return new User(fields);
   }
 

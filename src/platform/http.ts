@@ -104,16 +104,21 @@ export async function postMultipart(
   return send(url, { method: 'POST', body: form }, options.timeoutMs ?? UPLOAD_TIMEOUT_MS);
 }
 
-/** A flag counts only when it is the JSON boolean true. */
-export function isTrue(flag: unknown): boolean {
-  return flag === true;
+/** True for a JSON object: not null, not a list. */
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Decodes a body that must be a JSON object. */
 export function decodeObject(body: string): Record<string, unknown> {
   const value: unknown = JSON.parse(body);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError('The answer is not a JSON object');
-  }
-  return value as Record<string, unknown>;
+  if (!isObject(value)) throw new TypeError('The answer is not a JSON object');
+  return value;
+}
+
+/** The flag under `key`, which counts only as a JSON boolean: anything else (the text "true" too) fails. */
+export function readFlag(answer: Record<string, unknown>, key: string): boolean {
+  const flag = answer[key];
+  if (typeof flag !== 'boolean') throw new TypeError(`'${key}' is not a JSON boolean`);
+  return flag;
 }

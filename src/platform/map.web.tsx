@@ -4,6 +4,7 @@ import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from './icons';
 import type { MapViewProps } from './map.types';
 import { Text } from './text';
+import { Palette } from '../styles/colors_app';
 
 export type { MapCamera, MapHandle, MapMarker, MapViewProps } from './map.types';
 
@@ -48,10 +49,10 @@ export function MapView({ markers, onMapReady, style, ref, testID }: MapViewProp
 }
 
 const styles = StyleSheet.create({
-  map: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#E8EAED' },
+  map: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.mapSurface },
   card: { alignItems: 'center', backgroundColor: 'white', borderRadius: 8, paddingHorizontal: 24, paddingVertical: 16, gap: 6 },
-  title: { fontWeight: 'bold', fontSize: 16, color: '#202124' },
-  position: { fontSize: 14, color: '#5F6368' },
+  title: { fontWeight: 'bold', fontSize: 16, color: Palette.mapTitle },
+  position: { fontSize: 14, color: Palette.mapText },
   link: { marginTop: 6, paddingVertical: 6 },
-  linkText: { fontWeight: '500', fontSize: 15, color: '#1A73E8', textDecorationLine: 'underline' },
+  linkText: { fontWeight: '500', fontSize: 15, color: Palette.link, textDecorationLine: 'underline' },
 });

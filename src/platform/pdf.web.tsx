@@ -3,6 +3,7 @@ import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PdfViewProps } from './pdf.types';
 import { Text } from './text';
+import { Palette } from '../styles/colors_app';
 
 export type { PdfViewProps } from './pdf.types';
 
@@ -30,6 +31,6 @@ const frameStyle = { border: 0, width: '100%', height: '100%' } as const;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   fallback: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  text: { fontSize: 15, color: '#616161', textAlign: 'center' },
-  link: { fontSize: 15, fontWeight: '500', color: '#174195', textDecorationLine: 'underline' },
+  text: { fontSize: 15, color: Palette.secondaryText, textAlign: 'center' },
+  link: { fontSize: 15, fontWeight: '500', color: Palette.primary, textDecorationLine: 'underline' },
 });

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { Text } from './text';
+import { Palette } from '../styles/colors_app';
 
 /** How long a snack bar stays, as Material's default. */
 export const SNACK_BAR_MS = 4000;
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 14,
-    backgroundColor: '#323232',
+    backgroundColor: Palette.snackBar,
     elevation: 6,
   },
   text: { color: 'white', fontSize: 14 },

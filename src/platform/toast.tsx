@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { MAX_FONT_SCALE } from './text';
+import { Palette } from '../styles/colors_app';
 
-const PRIMARY = '#174195';
 /** Android's short toast duration. */
 const SHORT_MS = 2000;
 
@@ -31,7 +31,7 @@ export function ToastHost(): ReactNode {
 
 const styles = StyleSheet.create({
   toast: {
-    backgroundColor: PRIMARY,
+    backgroundColor: Palette.primary,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 10,

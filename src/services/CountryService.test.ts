@@ -43,6 +43,15 @@ describe.each(lists)('the $name list', ({ key, path, fetch }) => {
     expect(lines()).toEqual([]);
   });
 
+  it('leaves out the entries that are not objects, with a line each, and keeps the others', async () => {
+    reply = ok({ [key]: { success: true, data: [null, { id: '7', name: 'Senegal' }, 'Mali'] } });
+    await expect(fetch()).resolves.toEqual([{ id: '7', name: 'Senegal' }]);
+    expect(lines()).toEqual([
+      `Skipped element 0 of "${key}.data": null is not what the list holds`,
+      `Skipped element 2 of "${key}.data": a string is not what the list holds`,
+    ]);
+  });
+
   it('gives an empty list, without a line, for an empty data array', async () => {
     reply = ok({ [key]: { success: true, data: [] } });
     await expect(fetch()).resolves.toEqual([]);
@@ -57,7 +66,7 @@ describe.each(lists)('the $name list', ({ key, path, fetch }) => {
     ['success as the text "true"', ok({ [key]: { success: 'true', data: [] } }), `Invalid '${key}' data format or empty list`],
     ['a body that is not JSON', ok('<html>'), 'ERROR: SyntaxError'],
     ['data that is not a list', ok({ [key]: { success: true, data: {} } }), `ERROR: TypeError: '${key}.data' is not a list`],
-    ['an entry that is not an object', ok({ [key]: { success: true, data: ['Senegal'] } }), 'ERROR: TypeError'],
+    ['an entry that is not an object', ok({ [key]: { success: true, data: ['Senegal'] } }), `Skipped element 0 of "${key}.data"`],
     ['no connection', new Error('Network request failed'), 'ERROR: NoConnectionError: Network request failed'],
   ])('on %s gives an empty list after one debug line', async (_case, answer, line) => {
     reply = answer;

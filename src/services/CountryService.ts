@@ -1,7 +1,7 @@
 import { get } from '../platform/http';
 import { debugLog, errorText } from '../platform/log';
 import { accountUrl } from '../settings';
-import { isObject, readSuccessData } from './list_loading';
+import { objectElement, readElements, readSuccessData } from './list_loading';
 
 /** One entry of a registration list, with `id` and `name` as the backend gave them. */
 export interface ListEntry {
@@ -9,10 +9,8 @@ export interface ListEntry {
   name: unknown;
 }
 
-function toEntry(element: unknown): ListEntry {
-  if (!isObject(element)) throw new TypeError('A list entry is not a JSON object');
-  return { id: element.id, name: element.name };
-}
+/** One entry of the answer: a JSON object; its `id` and `name` are checked by the form's lists. */
+const toEntry = objectElement(({ id, name }): ListEntry => ({ id, name }));
 
 export interface ListRequest {
   path: string;
@@ -31,7 +29,7 @@ export async function fetchListEntries({ path, key, dataChecked }: ListRequest):
     const answer = readSuccessData(await get(accountUrl(path)), key, dataChecked);
     if (!answer) return [];
     if (!Array.isArray(answer.data)) throw new TypeError(`'${key}.data' is not a list`);
-    return answer.data.map(toEntry);
+    return readElements(answer.data, toEntry, `${key}.data`);
   } catch (error) {
     debugLog(`ERROR: ${errorText(error)}`);
     return [];

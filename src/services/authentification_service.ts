@@ -4,7 +4,7 @@ import { ImageController } from '../controllers/imageController';
 import { openWithBanner } from '../GlobalFunctions/open_with_banner';
 import { User } from '../models/user_app';
 import { ProgressContent } from '../platform/dialogs';
-import { decodeObject, postForm } from '../platform/http';
+import { decodeObject, postForm, readFlag } from '../platform/http';
 import { debugLog, errorText } from '../platform/log';
 import { Nav } from '../platform/navigation';
 import type { PickedImage } from '../platform/picker.types';
@@ -94,9 +94,7 @@ async function saveToken(token: string, idUser: string): Promise<void> {
     debugLog(`Saving the push token failed with status ${response.status}`);
     return;
   }
-  const succes = decodeObject(response.body).succes;
-  if (typeof succes !== 'boolean') throw new TypeError("'succes' is not a JSON boolean");
-  debugLog(succes ? 'ok' : 'no');
+  debugLog(readFlag(decodeObject(response.body), 'succes') ? 'ok' : 'no');
 }
 
 /** Asks for the push token and, when it comes, registers it; nobody waits for this. */
@@ -137,11 +135,10 @@ export class Autho {
         return;
       }
       const answer = decodeObject(response.body);
-      if (answer.success === false) {
+      if (!readFlag(answer, 'success')) {
         outcomeMessage('Please enter the correct email or password! Try again.', progress);
         return;
       }
-      if (answer.success !== true) throw new TypeError("'success' is not a JSON boolean");
       const userData = answer.userData;
       if (!Array.isArray(userData)) throw new TypeError("'userData' is not a list");
       const user = User.fromJson(userData.length > 0 ? userData[0] : {});
@@ -176,9 +173,7 @@ export class Autho {
         progress.hide();
         return;
       }
-      const success = decodeObject(response.body).success;
-      if (typeof success !== 'boolean') throw new TypeError("'success' is not a JSON boolean");
-      if (!success) {
+      if (!readFlag(decodeObject(response.body), 'success')) {
         outcomeMessage('Try again.', progress);
         return;
       }

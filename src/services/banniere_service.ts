@@ -3,7 +3,7 @@ import { get } from '../platform/http';
 import { debugLog, errorText } from '../platform/log';
 import { openPrefs } from '../platform/prefs';
 import { accountUrl } from '../settings';
-import { isObject, readSuccessData } from './list_loading';
+import { objectElement, readElements, readSuccessData } from './list_loading';
 
 /** Preference entry holding the JSON text of the banner list. */
 export const BANNIERS_KEY = 'banniers';
@@ -11,12 +11,11 @@ export const BANNIERS_KEY = 'banniers';
 /** Folder of the banner pictures on the account backend. */
 const BANNER_IMAGES_PATH = '/ERP/app/webroot/assets/images/';
 
-function toEntry(element: unknown): BanniereEntry {
-  if (!isObject(element)) throw new TypeError('A banner is not a JSON object');
-  const { image, lien, etat } = element;
+/** One banner of the answer: a JSON object, whose `image` must be text (otherwise the whole answer is refused). */
+const toEntry = objectElement(({ image, lien, etat }): BanniereEntry => {
   if (typeof image !== 'string') throw new TypeError('A banner image is not text');
   return { image: accountUrl(BANNER_IMAGES_PATH) + image, link: lien ?? null, etat: etat ?? null };
-}
+});
 
 /**
  * Asks the backend for the banners, replaces the stored copy, and gives the list.
@@ -30,7 +29,7 @@ export async function fetchbanniere(): Promise<BanniereEntry[]> {
     const answer = readSuccessData(await get(accountUrl('/mobile/listBanniere.php')), 'banniere', true);
     if (!answer) return [];
     if (!Array.isArray(answer.data)) throw new TypeError("'data' is not a list");
-    const entries = answer.data.map(toEntry);
+    const entries = readElements(answer.data, toEntry, 'banniere.data');
     // Every later read sees the new list at once; the disk catches up on its own.
     prefs.setString(BANNIERS_KEY, JSON.stringify(entries)).catch((error: unknown) => {
       debugLog(`ERROR: ${errorText(error)}`);

@@ -1,12 +1,11 @@
 import { advanceBannerStrip } from '../controllers/controller';
-import { decodeObject, get, postForm } from '../platform/http';
+import { decodeObject, get, isObject, postForm, readFlag } from '../platform/http';
 import { debugLog, errorText } from '../platform/log';
 import { Nav } from '../platform/navigation';
 import { installedBuildNumber } from '../platform/packageInfo';
 import { launchUrl } from '../platform/urlLauncher';
 import { accountUrl, passwordMailUrl, Settings } from '../settings';
 import { Autho, outcomeMessage, type ProgressDialog } from './authentification_service';
-import { isObject } from './list_loading';
 
 // Pages reach the banner fetch here; its body lives apart, so that the banner holder calls it without importing this module back.
 export { fetchbanniere } from './banniere_service';
@@ -53,12 +52,6 @@ export function launchAppStore(): Promise<void> {
   return launchLink(storePageUrl());
 }
 
-function booleanFlag(answer: Record<string, unknown>, key: string): boolean {
-  const flag = answer[key];
-  if (typeof flag !== 'boolean') throw new TypeError(`'${key}' is not a JSON boolean`);
-  return flag;
-}
-
 /** The password-mail service's answer, read without ever quoting its body: it carries a password. */
 function readMailAnswer(body: string): Record<string, unknown> {
   try {
@@ -102,14 +95,14 @@ async function recover(email: string): Promise<Recovery> {
       debugLog(`HTTP Error: ${existing.status}`);
       return 'failed';
     }
-    if (!booleanFlag(decodeObject(existing.body), 'existing')) return 'unknown email';
+    if (!readFlag(decodeObject(existing.body), 'existing')) return 'unknown email';
     const mail = await postForm(passwordMailUrl('/dravo/forgetpasstest.php'), [['user_email', email]]);
     if (mail.status !== 200) {
       debugLog(`The password mail was not sent: status ${mail.status}`);
       return 'failed';
     }
     const mailed = readMailAnswer(mail.body);
-    if (!booleanFlag(mailed, 'success')) {
+    if (!readFlag(mailed, 'success')) {
       debugLog('The password mail was not sent');
       return 'failed';
     }
@@ -119,7 +112,7 @@ async function recover(email: string): Promise<Recovery> {
       ['user_email', email],
       ['user_password', password],
     ]);
-    if (!booleanFlag(decodeObject(updated.body), 'success')) {
+    if (!readFlag(decodeObject(updated.body), 'success')) {
       debugLog('password not updated  ');
       return 'failed';
     }

@@ -1,5 +1,5 @@
 import { openWithBanner } from '../GlobalFunctions/open_with_banner';
-import { decodeObject, postForm } from '../platform/http';
+import { decodeObject, postForm, readFlag } from '../platform/http';
 import { debugLog, errorText } from '../platform/log';
 import { showToast } from '../platform/toast';
 import { accountUrl } from '../settings';
@@ -39,9 +39,7 @@ export const InscriptionService = {
         debugLog(`Request failed with status: ${response.status}`);
         return;
       }
-      const success = decodeObject(response.body).success;
-      if (typeof success !== 'boolean') throw new TypeError("'success' is not a JSON boolean");
-      if (!success) {
+      if (!readFlag(decodeObject(response.body), 'success')) {
         showToast('Try again !!');
         return;
       }

@@ -1,32 +1,66 @@
-import { decodeObject, type HttpResponse } from '../platform/http';
+import { decodeObject, type HttpResponse, isObject } from '../platform/http';
 import { debugLog, errorText } from '../platform/log';
 
 /** The failure of a directory request answered with a status other than 200. */
 export const LOAD_FAILURE_MESSAGE = 'Erreur lors du chargement des données';
 
+/** Reads one element of a list answer; undefined refuses it. */
+export type ElementReader<T> = (element: unknown) => T | undefined;
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'a list' : `a ${typeof value}`;
+}
+
+/**
+ * The elements of a list answer, in order, each read by `read`. An element it refuses (one that
+ * is not a JSON object, for most lists) is left out with one line on the debug console, so that
+ * one bad element never costs the others.
+ */
+export function readElements<T>(list: readonly unknown[], read: ElementReader<T>, what: string): T[] {
+  const elements: T[] = [];
+  list.forEach((element, index) => {
+    const value = read(element);
+    if (value === undefined) debugLog(`Skipped element ${index} of "${what}": ${kindOf(element)} is not what the list holds`);
+    else elements.push(value);
+  });
+  return elements;
+}
+
+/** Reads an element that must be a JSON object, with `convert`; anything else is refused. */
+export function objectElement<T>(convert: (element: Record<string, unknown>) => T): ElementReader<T> {
+  return (element) => (isObject(element) ? convert(element) : undefined);
+}
+
+/** A text the screens need: any other kind of value reads as the empty text, null and a missing key stay as they are. */
+export function textOrAbsent(value: unknown): unknown {
+  return value === null || value === undefined || typeof value === 'string' ? value : '';
+}
+
+/** A copy of `element` in which each of `keys` holding neither text nor null reads as the empty text. */
+export function withTextFields(element: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> {
+  const copy = { ...element };
+  for (const key of keys) if (key in copy) copy[key] = textOrAbsent(copy[key]);
+  return copy;
+}
+
 /**
  * The loading steps shared by the directory services: send the request, accept only status 200,
- * take the array under `key` from the JSON object answered, and convert each element in order into
- * a new list. Any failure on the way writes one "ERROR :" line to the debug console and gives a
- * new empty list instead.
+ * take the array under `key` from the JSON object answered, and read its elements in order into
+ * a new list (an element `read` refuses is left out). Any other failure on the way writes one
+ * "ERROR :" line to the debug console and gives a new empty list instead.
  */
-export async function loadList<T>(send: () => Promise<HttpResponse>, key: string, convert: (element: unknown) => T): Promise<T[]> {
+export async function loadList<T>(send: () => Promise<HttpResponse>, key: string, read: ElementReader<T>): Promise<T[]> {
   try {
     const response = await send();
     if (response.status !== 200) throw new Error(LOAD_FAILURE_MESSAGE);
     const value = decodeObject(response.body)[key];
     if (!Array.isArray(value)) throw new TypeError(`The answer has no "${key}" array`);
-    const list: T[] = [];
-    for (const element of value) list.push(convert(element));
-    return list;
+    return readElements(value, read, key);
   } catch (error) {
     debugLog(`ERROR :${errorText(error)}`);
     return [];
   }
-}
-
-export function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -30,6 +30,15 @@ describe('Societes.fetchinfo', () => {
     expect(log.mock.calls[0][0]).toMatch(new RegExp(`^${line.replace(/[()[\]]/g, '\\$&')}`));
   });
 
+  it('leaves out companies that are not objects and reads shown values of another kind as empty', async () => {
+    answer(200, JSON.stringify({ Societes: [null, company, 7, { id: '4', company_name: 12, logo: false, telephone: { n: 1 }, rank: 3 }] }));
+    await expect(new Societes().fetchinfo()).resolves.toEqual([company, { id: '4', company_name: '', logo: null, telephone: '', rank: 3 }]);
+    expect(log.mock.calls).toEqual([
+      ['Skipped element 0 of "Societes": null is not what the list holds'],
+      ['Skipped element 2 of "Societes": a number is not what the list holds'],
+    ]);
+  });
+
   it('gives an empty list, without an error line, for an empty Societes array', async () => {
     answer(200, JSON.stringify({ Societes: [] }));
     await expect(new Societes().fetchinfo()).resolves.toEqual([]);
@@ -71,11 +80,19 @@ describe('Societes.fetchinfoExp', () => {
   it.each([
     ['status 400', 400, JSON.stringify({ Expediteur: [person] })],
     ['no Expediteur key', 200, JSON.stringify({ Societes: [person] })],
-    ['an element that is not an object', 200, JSON.stringify({ Expediteur: [person, 'Tomas'] })],
-    ['an element whose id is a number', 200, JSON.stringify({ Expediteur: [{ ...person, id: 12 }] })],
   ])('gives an empty list for %s', async (_case, status, body) => {
     answer(status, body);
     await expect(new Societes().fetchinfoExp('3')).resolves.toEqual([]);
     expect(log.mock.calls[0][0]).toMatch(/^ERROR :/);
+  });
+
+  it('leaves out a person that is not an object, with a line, and reads a value that is not text as empty', async () => {
+    answer(200, JSON.stringify({ Expediteur: [person, 'Tomas', { ...person, id: 12, firstName: ['Ana'] }] }));
+    const people = await new Societes().fetchinfoExp('3');
+    expect(people.map((p) => [p.id, p.firstName, p.lastName])).toEqual([
+      ['12', 'Rafael', 'Quenzo'],
+      ['', '', 'Quenzo'],
+    ]);
+    expect(log.mock.calls).toEqual([['Skipped element 1 of "Expediteur": a string is not what the list holds']]);
   });
 });

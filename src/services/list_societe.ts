@@ -1,10 +1,31 @@
 import { User } from '../models/user_app';
 import { get, postForm } from '../platform/http';
 import { accountUrl } from '../settings';
-import { loadList } from './list_loading';
+import { loadList, objectElement, withTextFields } from './list_loading';
 
 /** One exhibitor as the backend delivers it, not turned into a record. */
 export type Company = Record<string, unknown>;
+
+/** The keys the directory shows as text (or null): any other kind of value there reads as the empty text. */
+const COMPANY_TEXT_KEYS = [
+  'id',
+  'company_name',
+  'industrySector',
+  'country',
+  'adresse',
+  'email',
+  'telephone',
+  'website',
+  'facebook',
+  'linkedIn',
+];
+
+/** One company of the answer: a JSON object, its shown values text or null; a logo that is not text counts as none. */
+export const readCompany = objectElement((element): Company => {
+  const company = withTextFields(element, COMPANY_TEXT_KEYS);
+  if ('logo' in company && typeof company.logo !== 'string') company.logo = null;
+  return company;
+});
 
 /** The exhibitor service: the companies, and the registered people of one company. */
 export class Societes {
@@ -13,11 +34,7 @@ export class Societes {
 
   /** The exhibiting companies in the backend's order; an empty list on any failure. */
   async fetchinfo(): Promise<Company[]> {
-    this.societes = await loadList(
-      () => get(accountUrl('/mobile/listsociete.php')),
-      'Societes',
-      (element) => element as Company,
-    );
+    this.societes = await loadList(() => get(accountUrl('/mobile/listsociete.php')), 'Societes', readCompany);
     return this.societes;
   }
 
@@ -26,7 +43,7 @@ export class Societes {
     this.expediteurs = await loadList(
       () => postForm(accountUrl('/mobile/expiditeurs.php'), [['id_societe', idSociete]]),
       'Expediteur',
-      (element) => User.fromJson(element),
+      objectElement(User.fromListing),
     );
     return this.expediteurs;
   }

@@ -36,10 +36,19 @@ describe('Visitors.fetchinfo', () => {
     ['a body that is not JSON', 200, '{"Visitors": ['],
     ['no Visitors key', 200, JSON.stringify({ success: false, message: '' })],
     ['an empty array', 200, JSON.stringify({ Visitors: [] })],
-    ['a visitor whose photo is a number', 200, JSON.stringify({ Visitors: [{ ...visitor, photo: 0 }] })],
   ])('gives an empty list for %s', async (_case, status, body) => {
     answer(status, body);
     await expect(new Visitors().fetchinfo()).resolves.toEqual([]);
+  });
+
+  it('keeps a visitor whose value is not text, reading it as empty, and leaves out elements that are not objects', async () => {
+    answer(200, JSON.stringify({ Visitors: [{ ...visitor, photo: 0 }, [visitor], visitor] }));
+    const visitors = await new Visitors().fetchinfo();
+    expect(visitors.map((v) => [v.id, v.photo])).toEqual([
+      ['21', ''],
+      ['21', 'awa.jpg'],
+    ]);
+    expect(log.mock.calls).toEqual([['Skipped element 1 of "Visitors": a list is not what the list holds']]);
   });
 
   it('writes one ERROR line for a failure', async () => {

@@ -2,7 +2,7 @@ import { User } from '../models/user_app';
 import { postForm } from '../platform/http';
 import { accountUrl } from '../settings';
 import { currentUserHandle } from '../userPrefrences/current_user';
-import { loadList } from './list_loading';
+import { loadList, objectElement } from './list_loading';
 
 /** The signed-in user's holder. */
 export const myController = currentUserHandle();
@@ -16,7 +16,7 @@ export class Visitors {
     this.visitors = await loadList(
       () => postForm(accountUrl('/mobile/visiteurs.php'), [['id_user', myController().user.id]]),
       'Visitors',
-      (element) => User.fromJson(element),
+      objectElement(User.fromListing),
     );
     return this.visitors;
   }

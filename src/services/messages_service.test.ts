@@ -185,6 +185,16 @@ describe('listMessages', () => {
     expect(list?.[0]).toBeInstanceOf(Messages);
   });
 
+  it('leaves out elements that are not objects, with a line each, and reads the others', async () => {
+    answer(200, json({ success: true, messages: [3, message, null] }));
+    const list = await listMessages('12');
+    expect(list?.map((m) => m.messageId)).toEqual([3]);
+    expect(lines()).toEqual([
+      'Skipped element 0 of "messages": a number is not what the list holds',
+      'Skipped element 2 of "messages": null is not what the list holds',
+    ]);
+  });
+
   it('gives an empty list for an empty answer', async () => {
     answer(200, json({ success: true, messages: [] }));
     await expect(listMessages('12')).resolves.toEqual([]);
@@ -206,12 +216,6 @@ describe('listMessages', () => {
       'a senderId given as text',
       200,
       json({ success: true, messages: [message, { ...message, senderId: '5' }] }),
-      [expect.stringMatching(/^Erreur pendant la requête : TypeError/)],
-    ],
-    [
-      'an element that is not an object',
-      200,
-      json({ success: true, messages: [3] }),
       [expect.stringMatching(/^Erreur pendant la requête : TypeError/)],
     ],
   ])('keeps the list on show for %s', async (_case, status, body, expectedLines) => {

@@ -1,8 +1,9 @@
 import { Messages } from '../models/message';
 import type { User } from '../models/user_app';
-import { decodeObject, isTrue, postForm } from '../platform/http';
+import { decodeObject, isObject, postForm, readFlag } from '../platform/http';
 import { debugLog, errorText } from '../platform/log';
 import { accountUrl } from '../settings';
+import { objectElement, readElements } from './list_loading';
 import { currentUserHandle } from '../userPrefrences/current_user';
 
 /** The signed-in user's holder; "my id" is read from it at the moment of each request. */
@@ -13,13 +14,6 @@ const myId = (): string => myController().user.id;
 /** The title of the push that announces a message: both names joined without a space. */
 export function notificationTitle(sender: User): string {
   return `${sender.firstName}${sender.lastName} send you message`;
-}
-
-/** A flag that must be a JSON boolean; anything else is an error. */
-function readFlag(answer: Record<string, unknown>, key: string): boolean {
-  const flag = answer[key];
-  if (typeof flag !== 'boolean') throw new TypeError(`The answer's "${key}" is not a boolean`);
-  return isTrue(flag);
 }
 
 /** The text form of a scalar id (the number 17 becomes "17"). */
@@ -95,8 +89,8 @@ export async function sendPushNotification(title: string, body: string, receiver
     }
     try {
       const data = decodeObject(response.body).data;
-      if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('The answer has no "data" object');
-      const { title: sentTitle, body: sentBody } = data as Record<string, unknown>;
+      if (!isObject(data)) throw new TypeError('The answer has no "data" object');
+      const { title: sentTitle, body: sentBody } = data;
       if (typeof sentTitle !== 'string' || typeof sentBody !== 'string')
         throw new TypeError('The answer\'s "data" lacks its title or body');
       debugLog('Notification sent successfully');
@@ -122,10 +116,8 @@ export async function listMessages(receiverId: string): Promise<Messages[] | und
     if (response.status !== 200) return undefined;
     const answer = decodeObject(response.body);
     if (!readFlag(answer, 'success') || !Array.isArray(answer.messages)) return undefined;
-    return answer.messages.map((element: unknown) => {
-      if (typeof element !== 'object' || element === null || Array.isArray(element)) throw new TypeError('A message is not an object');
-      return Messages.fromJson(element as Record<string, unknown>);
-    });
+    // A message that is not an object is left out; one with a missing or mistyped value rejects the answer.
+    return readElements(answer.messages, objectElement(Messages.fromJson), 'messages');
   } catch (error) {
     debugLog(`Erreur pendant la requête : ${errorText(error)}`);
     return undefined;

@@ -1,11 +1,72 @@
+/**
+ * Every colour of the app, named by what it is for. Pages, seams and tables take their colours
+ * from here; nothing else spells a colour out.
+ */
+export const Palette = {
+  /** Dark blue: the main accent, app bars, buttons, the toast. */
+  primary: '#174195',
+  /** Red: the second accent. */
+  secondary: '#E40234',
+  /** Grey 700: secondary text and separator lines. */
+  secondaryText: '#616161',
+  /** Grey 500: captions, hints, chevrons, quiet icons, the other person's chat bubbles. */
+  muted: '#9E9E9E',
+  /** Text of the detail rows. */
+  bodyText: '#1D1B20',
+  /** Text of a dialog's message. */
+  dialogText: '#49454F',
+  /** Outline of a quiet button. */
+  outline: '#79747E',
+  /** Thin lines between rows. */
+  divider: '#CAC4D0',
+  /** Green: the signed-in actions (Profile, Logout) and the profile's accent. */
+  success: '#4CAF50',
+  /** A darker green for text on the profile. */
+  successText: '#43A047',
+  /** Red accent: a button that confirms a destructive step. */
+  danger: '#FF5252',
+  /** Red of a field's error message and outline. */
+  error: '#D32F2F',
+  /** The reader's own chat bubbles. */
+  ownBubble: '#2196F3',
+  /** The chat composer: its bar, the hint, the typed text and the send arrow. */
+  composerBar: '#F7F7F8',
+  composerHint: '#929292',
+  composerText: '#7C7C7C',
+  composerSend: '#1263D1',
+  /** The snack bar's background. */
+  snackBar: '#323232',
+  /** Quiet page backgrounds: the brochure viewer, an empty photo. */
+  pageBackground: '#FAFAFA',
+  photoPlaceholder: '#EEEEEE',
+  /** The browser's venue card: its surface, title, text and link. */
+  mapSurface: '#E8EAED',
+  mapTitle: '#202124',
+  mapText: '#5F6368',
+  link: '#1A73E8',
+  /** Black, for shadows and text drawn at an opacity. */
+  black: '#000000',
+  white: '#FFFFFF',
+} as const;
+
+/** The greys of the loading placeholders and their highlight sweep. */
+export const PlaceholderGreys = {
+  grey100: '#F5F5F5',
+  grey300: '#E0E0E0',
+  grey350: '#D6D6D6',
+  grey700: Palette.secondaryText,
+  grey: Palette.muted,
+  white: Palette.white,
+} as const;
+
 /** The app's brand colours. */
 export const ColorsApp = {
   /** Dark blue: the main accent. */
-  primaryColor: '#174195',
+  primaryColor: Palette.primary,
   /** Red: the second accent. */
-  secondColor: '#E40234',
+  secondColor: Palette.secondary,
   /** Grey 700: secondary text and separator lines. */
-  theredColor: '#616161',
+  theredColor: Palette.secondaryText,
 } as const;
 
 /** A brand colour at the given opacity (0 to 1), as an rgba() text. */

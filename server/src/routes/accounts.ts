@@ -1,12 +1,16 @@
 // Account backend: login, push token, registration lists and registration,
 // password recovery and change, photo upload and profile completion.
 import type { FastifyInstance } from 'fastify';
-import { writeFile } from 'node:fs/promises';
+import { randomUUID } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { link, rm } from 'node:fs/promises';
+import type { IncomingMessage } from 'node:http';
+import type { Readable } from 'node:stream';
 import { join, resolve, sep } from 'node:path';
 import { type Context, Refusal, formPost, wrongMethod } from '../context';
 import { timestamp } from '../db';
-import { hashPassword, verifyPassword } from '../passwords';
-import { PICTURE_FOLDERS } from '../paths';
+import { NO_PASSWORD_HASH, hashPassword, verifyPassword } from '../passwords';
+import { INCOMING_FOLDER, PICTURE_FOLDERS } from '../paths';
 import * as v from '../validate';
 
 export interface AttendeeRow {
@@ -70,23 +74,78 @@ function attendeeByEmail(ctx: Context, email: string | undefined): AttendeeRow |
 }
 
 const MAX_UPLOAD = 10 * 1024 * 1024;
+/** Room for the multipart boundaries, part headers and the name field around the picture. */
+const MULTIPART_OVERHEAD = 16 * 1024;
 
-// Compared against when the address is unknown or has no password yet, so
-// that every refused login costs one scrypt.
-let dummyHash: Promise<string> | undefined;
+type Received = { path: string; size: number; head: Buffer } | 'too large';
+
+/**
+ * Writes an uploaded file to a new file in `dir` as its bytes arrive. Stops
+ * with 'too large' the moment the stream passes the size limit (the parser
+ * counts the bytes), removing what was written.
+ */
+function receive(file: Readable, dir: string, request: IncomingMessage): Promise<Received> {
+  const path = join(dir, `${randomUUID()}.part`);
+  const out = createWriteStream(path, { flags: 'wx' });
+  let size = 0;
+  let head = Buffer.alloc(0);
+  return new Promise<Received>((resolve, reject) => {
+    let settled = false;
+    const fail = (result: 'too large' | Error) => {
+      if (settled) return;
+      settled = true;
+      file.unpipe(out);
+      file.resume();
+      out.destroy();
+      rm(path, { force: true }).then(
+        () => (result === 'too large' ? resolve(result) : reject(result)),
+        () => (result === 'too large' ? resolve(result) : reject(result)),
+      );
+    };
+    file.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (head.length < 16) head = Buffer.concat([head, chunk.subarray(0, 16 - head.length)]);
+    });
+    file.once('limit', () => fail('too large'));
+    file.once('error', (err) => fail(err));
+    // A connection closed before the end of the file leaves no half picture.
+    let ended = false;
+    file.once('end', () => (ended = true));
+    file.once('close', () => ended || fail(new Error('The upload was cut off')));
+    request.once('close', () => ended || request.complete || fail(new Error('The upload was cut off')));
+    out.once('error', (err) => fail(err));
+    out.once('finish', () => {
+      if (settled) return;
+      if ((file as Readable & { truncated?: boolean }).truncated) return fail('too large');
+      settled = true;
+      resolve({ path, size, head });
+    });
+    file.pipe(out);
+  });
+}
 
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   const flagFalse = { status: 200, body: { success: false, message: '' } };
 
-  formPost(app, '/mobile/login.php', flagFalse, async (form) => {
+  formPost(app, '/mobile/login.php', flagFalse, async (form, req) => {
     const email = v.email(v.text(form, 'user_email'));
     const password = v.password(v.text(form, 'user_password'));
     if (email === undefined || password === undefined) throw new Refusal('Missing or malformed e-mail or password');
+    const { byAddress, byAccount } = ctx.failedLogins;
+    const address = req.socket.remoteAddress ?? '';
+    const account = email.toLowerCase();
+    if (byAddress.blocked(address) || byAccount.blocked(account)) {
+      throw new Refusal('Too many failed logins: wait a minute, then try again');
+    }
     const row = attendeeByEmail(ctx, email);
     // Check a password even for an unknown address, so both cost the same.
-    dummyHash ??= hashPassword('no account has this password');
-    const ok = await verifyPassword(password, row?.password_hash ?? (await dummyHash));
-    if (!row || !row.password_hash || !ok) throw new Refusal('Wrong e-mail or password');
+    const ok = await verifyPassword(password, row?.password_hash ?? NO_PASSWORD_HASH);
+    if (!row || !row.password_hash || !ok) {
+      byAddress.fail(address);
+      byAccount.fail(account);
+      throw new Refusal('Wrong e-mail or password');
+    }
+    byAccount.clear(account);
     return { success: true, userData: [userJson(row, password)] };
   });
 
@@ -111,17 +170,18 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   list('/mobile/ListSectors.php', 'sector', 'sectors');
 
   formPost(app, '/mobile/inscrit.php', flagFalse, async (form) => {
-    const firstName = v.name(v.text(form, 'firstName'));
+    // Names, company, job title and city are taken exactly as typed.
+    const firstName = v.freeText(form, 'firstName');
     const gender = v.text(form, 'gender');
-    const companyName = v.name(v.text(form, 'companyName'));
-    const jobTitle = v.name(v.text(form, 'jobtitle'));
+    const companyName = v.freeText(form, 'companyName');
+    const jobTitle = v.freeText(form, 'jobtitle');
     const email = v.email(v.text(form, 'email'));
-    const city = v.name(v.text(form, 'city'));
+    const city = v.freeText(form, 'city');
     const countryId = v.id(v.text(form, 'country'));
     const sectorId = v.id(v.text(form, 'sector'));
     const phone = v.phone(v.text(form, 'phone'));
     const password = v.password(v.text(form, 'password'));
-    const fields = { firstName, companyName, jobTitle, email, city, countryId, sectorId, phone, password };
+    const fields = { email, country: countryId, sector: sectorId, phone, password };
     const bad = Object.entries(fields).find(([, value]) => value === undefined);
     if (bad) throw new Refusal(`Missing or malformed field: ${bad[0]}`);
     if (gender !== 'Mr' && gender !== 'Ms' && gender !== 'Mrs') throw new Refusal('Missing or malformed field: gender');
@@ -178,52 +238,76 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   const uploadsDir = resolve(ctx.filesRoot, PICTURE_FOLDERS.uploads);
+  const incomingDir = resolve(ctx.filesRoot, INCOMING_FOLDER);
   const uploadFailure = { status: 200, body: { error: true, msg: '' } };
   app.post('/mobile/save_image.php', { config: { failure: uploadFailure } }, async (req, reply) => {
     const refuse = (msg: string, status = 200) => reply.code(status).send({ error: true, msg });
+    // Over the limit, the answer goes out at once and the rest of the body is
+    // not read: the connection is closed once the answer has left.
+    const tooLarge = () => {
+      reply.raw.once('finish', () => {
+        const socket = req.raw.socket;
+        req.raw.unpipe();
+        req.raw.pause();
+        setTimeout(() => socket.destroy(), 2000).unref();
+      });
+      return reply.code(413).header('connection', 'close').send({ error: true, msg: 'The picture is larger than 10 MB' });
+    };
     if (!req.isMultipart()) return refuse('Send the picture as multipart/form-data');
+    const declared = Number(req.headers['content-length']);
+    if (declared > MAX_UPLOAD + MULTIPART_OVERHEAD) return tooLarge();
+
     let nameField: string | undefined;
     let fileName: string | undefined;
-    let bytes: Buffer | undefined;
+    let received: Received | undefined;
     try {
-      for await (const part of req.parts({ limits: { fileSize: MAX_UPLOAD, files: 1, fields: 4, fieldSize: 1024 } })) {
+      for await (const part of req.parts({ limits: { fileSize: MAX_UPLOAD, files: 1, fields: 4, fieldSize: 1024, parts: 6 } })) {
         if (part.type === 'file') {
-          const content = await part.toBuffer();
-          if (part.fieldname === 'image') {
-            bytes = content;
-            fileName = part.filename;
+          if (part.fieldname !== 'image' || received) {
+            part.file.resume();
+            continue;
           }
+          fileName = part.filename;
+          received = await receive(part.file, incomingDir, req.raw);
+          if (received === 'too large') break;
         } else if (part.fieldname === 'name_image' && typeof part.value === 'string') {
           nameField = part.value;
         }
       }
     } catch (err) {
-      const code = (err as { code?: string }).code;
-      if (code === 'FST_REQ_FILE_TOO_LARGE') return refuse('The picture is larger than 10 MB', 413);
+      if (received && received !== 'too large') await rm(received.path, { force: true });
+      if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge();
       return refuse('Malformed upload');
     }
-    const name = v.pictureFileName(nameField ?? fileName);
-    if (name === undefined) return refuse('Missing or malformed name_image');
-    if (!bytes || bytes.length === 0) return refuse('Missing picture');
-    if (!v.pictureKind(bytes)) return refuse('The file is not a picture');
-    const target = join(uploadsDir, name);
-    if (!target.startsWith(uploadsDir + sep)) return refuse('Malformed name_image');
+    if (received === 'too large') return tooLarge();
     try {
-      await writeFile(target, bytes, { flag: 'wx' });
-    } catch {
-      return refuse('A picture with this name exists already');
+      const name = v.pictureFileName(nameField ?? fileName);
+      if (name === undefined) return refuse('Missing or malformed name_image');
+      if (!received || received.size === 0) return refuse('Missing picture');
+      if (!v.pictureKind(received.head)) return refuse('The file is not a picture');
+      const target = join(uploadsDir, name);
+      if (!target.startsWith(uploadsDir + sep)) return refuse('Malformed name_image');
+      try {
+        // A hard link never replaces a file: a name taken already is refused.
+        await link(received.path, target);
+      } catch {
+        return refuse('A picture with this name exists already');
+      }
+      ctx.db.prepare('INSERT INTO uploads (name, size, created_at) VALUES (?, ?, ?)').run(name, received.size, timestamp());
+      return { error: false, msg: 'Picture stored' };
+    } finally {
+      if (received) await rm(received.path, { force: true });
     }
-    ctx.db.prepare('INSERT INTO uploads (name, size, created_at) VALUES (?, ?, ?)').run(name, bytes.length, timestamp());
-    return { error: false, msg: 'Picture stored' };
   });
   wrongMethod(app, '/mobile/save_image.php', uploadFailure, 'POST');
 
   formPost(app, '/mobile/complete_profil.php', flagFalse, (form) => {
     const image = v.pictureFileName(v.text(form, 'image'));
-    const facebook = v.link(v.text(form, 'facebook'));
-    const linked = v.link(v.text(form, 'linked'));
+    if (image === undefined) throw new Refusal('Missing or malformed field: image');
+    // Links are kept as given, with or without a scheme; empty means none.
+    const facebook = v.freeText(form, 'facebook', { optional: true });
+    const linked = v.freeText(form, 'linked', { optional: true });
     const user = attendeeById(ctx, v.id(v.text(form, 'id')));
-    if (image === undefined || facebook === undefined || linked === undefined) throw new Refusal('Missing or malformed field');
     if (!user) throw new Refusal('Unknown user');
     if (!ctx.db.prepare('SELECT 1 FROM uploads WHERE name = ?').get(image)) throw new Refusal('Unknown picture');
     ctx.db.prepare('UPDATE attendees SET photo = ?, facebook = ?, linkedIn = ? WHERE id = ?').run(image, facebook, linked, user.id);

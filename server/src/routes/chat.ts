@@ -47,9 +47,8 @@ export function chatRoutes(app: FastifyInstance, ctx: Context): void {
   formPost(app, '/mobile/insererMessage.php', { status: 400, body: { success: false, message: '' } }, (form) => {
     const conversationId = v.id(v.text(form, 'conversationId'));
     const me = attendeeById(ctx, v.id(v.text(form, 'my_id')));
-    const message = v.freeText(v.text(form, 'message'));
     if (conversationId === undefined || !me) throw new Refusal('Missing or unknown conversationId or my_id');
-    if (message === undefined) throw new Refusal('Missing or malformed message');
+    const message = v.freeText(form, 'message', { nonBlank: true });
     const conv = ctx.db.prepare('SELECT user_low, user_high FROM conversations WHERE id = ?').get(conversationId) as
       | { user_low: number; user_high: number }
       | undefined;
@@ -64,10 +63,9 @@ export function chatRoutes(app: FastifyInstance, ctx: Context): void {
   formPost(app, '/mobile/send_notification.php', { status: 400, body: { success: false, message: '' } }, (form) => {
     const receiver = attendeeById(ctx, v.id(v.text(form, 'id_recever')));
     const sender = attendeeById(ctx, v.id(v.text(form, 'id_connecteur')));
-    const title = v.freeText(v.text(form, 'title'), 200);
-    const body = v.freeText(v.text(form, 'body'));
     if (!receiver || !sender) throw new Refusal('Missing or unknown id_recever or id_connecteur');
-    if (title === undefined || body === undefined) throw new Refusal('Missing or malformed title or body');
+    const title = v.freeText(form, 'title', { nonBlank: true });
+    const body = v.freeText(form, 'body', { nonBlank: true });
     const token = (ctx.db.prepare('SELECT push_token FROM attendees WHERE id = ?').get(receiver.id) as { push_token: string | null })
       .push_token;
     ctx.db

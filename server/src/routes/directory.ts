@@ -2,10 +2,10 @@
 // banner strip and the latest version number.
 import type { FastifyInstance } from 'fastify';
 import { type Context, Refusal, formPost, wrongMethod } from '../context';
-import { getSetting } from '../db';
+import { getSetting, revision } from '../db';
 import { PICTURE_FOLDERS } from '../paths';
 import * as v from '../validate';
-import { type AttendeeRow, USER_COLUMNS, attendeeById, userJson } from './accounts';
+import { type AttendeeRow, USER_COLUMNS, userJson } from './accounts';
 
 interface ExhibitorRow {
   id: number;
@@ -61,11 +61,38 @@ export function directoryRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   // Everyone but the signed-in attendee, in the order they registered.
-  formPost(app, '/mobile/visiteurs.php', { status: 400, body: { success: false, message: '', Visitors: [] } }, (form) => {
-    const me = attendeeById(ctx, v.id(v.text(form, 'id_user')));
-    if (!me) throw new Refusal('Missing or unknown id_user');
-    const rows = ctx.db.prepare(`SELECT ${USER_COLUMNS} FROM attendees WHERE id <> ? ORDER BY id`).all(me.id) as AttendeeRow[];
-    return { Visitors: rows.map((r) => userJson(r)) };
+  // The list is the same for everyone but the one left out, and the app polls
+  // it: the whole answer is kept encoded until the attendees change, with the
+  // place of each attendee in it, so that an answer is two slices of it.
+  let everyone: { revision: number; bytes: Buffer; places: Map<number, [number, number]> } | undefined;
+  const attendeesAnswer = () => {
+    const now = revision(ctx.db, 'attendees');
+    if (everyone?.revision !== now) {
+      const rows = ctx.db.prepare(`SELECT ${USER_COLUMNS} FROM attendees ORDER BY id`).all() as AttendeeRow[];
+      const parts = [Buffer.from('{"Visitors":[')];
+      let at = parts[0].length;
+      const places = new Map<number, [number, number]>();
+      rows.forEach((r, i) => {
+        const entry = Buffer.from((i > 0 ? ',' : '') + JSON.stringify(userJson(r)));
+        // An entry is left out with the comma before it; the first one, with the comma after it.
+        const end = i === 0 && rows.length > 1 ? at + entry.length + 1 : at + entry.length;
+        places.set(r.id, [at, end]);
+        parts.push(entry);
+        at += entry.length;
+      });
+      parts.push(Buffer.from(']}'));
+      everyone = { revision: now, bytes: Buffer.concat(parts), places };
+    }
+    return everyone;
+  };
+
+  formPost(app, '/mobile/visiteurs.php', { status: 400, body: { success: false, message: '', Visitors: [] } }, (form, _req, reply) => {
+    const { bytes, places } = attendeesAnswer();
+    const id = v.id(v.text(form, 'id_user'));
+    const place = id === undefined ? undefined : places.get(id);
+    if (!place) throw new Refusal('Missing or unknown id_user');
+    const answer = Buffer.concat([bytes.subarray(0, place[0]), bytes.subarray(place[1])]);
+    return reply.type('application/json; charset=utf-8').send(answer);
   });
 
   getOnly('/mobile/listBanniere.php', { status: 500, body: { banniere: { success: false, data: [] } } }, () => {

@@ -3,13 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LineAwesome } from '../../platform/icons';
 import { Text } from '../../platform/text';
-import { ColorsApp, withOpacity } from '../../styles/colors_app';
+import { ColorsApp, Palette, withOpacity } from '../../styles/colors_app';
 
 /** Line Awesome's right-pointing angle, the trailing arrow of a row. */
 export const ANGLE_RIGHT = 61701;
-const GREY = '#9E9E9E';
 /** The theme's colour for body text. */
-const BODY_TEXT = '#1D1B20';
 
 export interface ProfileMenuWidgetProps {
   title: string;
@@ -31,10 +29,10 @@ export function ProfileMenuWidget({ title, icon, onPress, endIcon, textColor, ac
       <View style={[styles.leading, { backgroundColor: withOpacity(accent, 0.1) }]}>
         <LineAwesome codePoint={icon} size={24} color={accent} />
       </View>
-      <Text style={[styles.title, { color: textColor ?? BODY_TEXT }]}>{title}</Text>
+      <Text style={[styles.title, { color: textColor ?? Palette.bodyText }]}>{title}</Text>
       {endIcon ? (
         <View style={styles.trailing} testID={testID ? `${testID}-arrow` : undefined}>
-          <LineAwesome codePoint={ANGLE_RIGHT} size={18} color={GREY} />
+          <LineAwesome codePoint={ANGLE_RIGHT} size={18} color={Palette.muted} />
         </View>
       ) : null}
     </Pressable>
@@ -79,7 +77,7 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: withOpacity(GREY, 0.1),
+    backgroundColor: withOpacity(Palette.muted, 0.1),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,15 +1,9 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { PlaceholderGreys } from '../../styles/colors_app';
 
 /** Grey shades of the standard palette used by the loading placeholders. */
-export const Greys = {
-  grey100: '#F5F5F5',
-  grey300: '#E0E0E0',
-  grey350: '#D6D6D6',
-  grey700: '#616161',
-  grey: '#9E9E9E',
-  white: '#FFFFFF',
-} as const;
+export const Greys = PlaceholderGreys;
 
 /** One pass of the band when a sweep is given no period. */
 export const DEFAULT_SWEEP_PERIOD_MS = 1500;

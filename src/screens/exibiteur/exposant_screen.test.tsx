@@ -139,13 +139,19 @@ describe('ExposantScreen', () => {
   it.each([
     ['no registered people', json({ Expediteur: [] })],
     ['a failed request', json({ Expediteur: [rafael] }, 400)],
-    ['a person that is not an object', json({ Expediteur: [rafael, 'Tomas'] })],
   ])('shows no people block and no empty text for %s', async (_case, answer) => {
     serve({ '/mobile/expiditeurs.php': answer });
     await openPage(screens, 'ExposantScreen', pageParams());
-    expect(screen.queryByText(/OF {2}Solvera Energy/)).toBeNull();
+    expect(screen.queryByText(/OF\s+Solvera Energy/)).toBeNull();
     expect(screen.queryByText('No data available')).toBeNull();
     expect(screen.getByText('MORE DETAILS ABOUT Solvera Energy ')).toBeTruthy();
+  });
+
+  it('shows the people that are objects and leaves out the others', async () => {
+    await showCompany({}, [null, rafael, 'Tomas']);
+    expect(await screen.findByText(/OF\s+Solvera Energy/)).toBeOnTheScreen();
+    expect(screen.getAllByTestId('person-photo')).toHaveLength(1);
+    expect(screen.getByText('Rafael\nQuenzo')).toBeOnTheScreen();
   });
 
   it('opens a person’s page from the card with the company page’s title, then advances the banner strip once', async () => {

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { openEmailApp, openLinkFacebookLinkedIN, openPhoneApp, openWebSite } from '../../GlobalFunctions/contact_actions';
 import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
 import type { User } from '../../models/user_app';
+import { isObject } from '../../platform/http';
 import { CachedImage } from '../../platform/images';
 import type { RouteParams } from '../../platform/navigation';
 import { Text } from '../../platform/text';
@@ -26,10 +27,10 @@ export function companyRows(company: Company): DetailRow[] {
     { key: 'sector', title: textOf(industrySector), icon: 63231, shown: true, onPress: nothing },
     {
       key: 'telephone',
-      title: isAbsent(telephone) ? '' : String(telephone),
+      title: textOf(telephone),
       icon: 61592,
-      shown: !isAbsent(telephone) && telephone !== '',
-      onPress: () => void openPhoneApp(String(telephone)),
+      shown: textOf(telephone) !== '',
+      onPress: () => void openPhoneApp(textOf(telephone)),
     },
     { key: 'website', title: 'WEB SITE', icon: 62844, shown: website !== '', onPress: () => void openWebSite(website) },
     {
@@ -80,7 +81,7 @@ function PeopleBlock({ societes, company, params }: { societes: Societes; compan
 export function ExposantScreen({ route }: { route: { params?: RouteParams } }): ReactNode {
   const params = readDirectoryParams(route.params);
   const raw = route.params?.company;
-  const company: Company = typeof raw === 'object' && raw !== null ? (raw as Company) : {};
+  const company: Company = isObject(raw) ? raw : {};
   const [societes] = useState(() => new Societes());
   const { height } = useWindowDimensions();
   const name = textOf(company.company_name);

@@ -1,9 +1,9 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { ColorsApp } from '../../styles/colors_app';
+import { ColorsApp, Palette } from '../../styles/colors_app';
 
 /** Colour of a field's message and border once its check has failed. */
-export const ERROR_COLOR = '#D32F2F';
+export const ERROR_COLOR = Palette.error;
 
 export const fieldStyles = StyleSheet.create({
   column: { alignItems: 'stretch' },

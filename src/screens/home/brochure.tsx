@@ -7,7 +7,7 @@ import { PdfView } from '../../platform/pdf';
 import { Text } from '../../platform/text';
 import { showToast } from '../../platform/toast';
 import { eventSiteUrl } from '../../settings';
-import { ColorsApp } from '../../styles/colors_app';
+import { ColorsApp, Palette } from '../../styles/colors_app';
 import { BackArrowBar } from '../composant/back_arrow_bar';
 import { Pubbar } from './pubbar';
 
@@ -149,7 +149,7 @@ function extensionOf(name: string): string {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   viewer: { flex: 1, alignSelf: 'stretch' },
   failure: { alignItems: 'center', gap: 16, paddingHorizontal: 32 },

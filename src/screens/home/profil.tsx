@@ -10,7 +10,7 @@ import { showConfirmation } from '../../platform/dialogs';
 import { CachedImage } from '../../platform/images';
 import { Nav } from '../../platform/navigation';
 import { Text } from '../../platform/text';
-import { argb, ColorsApp, withOpacity } from '../../styles/colors_app';
+import { ColorsApp, Palette, withOpacity } from '../../styles/colors_app';
 import { currentUserHandle } from '../../userPrefrences/current_user';
 import { AlwaysScrollView } from '../composant/directory_frame';
 import { personDetailRows } from '../composant/person_rows';
@@ -20,11 +20,7 @@ export { openLinkFacebookLinkedIN };
 
 const controller = currentUserHandle();
 
-const GREEN = argb(0xff4caf50);
-const GREEN_600 = argb(0xff43a047);
 /** Material's red accent. */
-const RED_ACCENT = argb(0xffff5252);
-const GREY = '#9E9E9E';
 const PHOTO = 120;
 const PHOTO_CLIP = 100;
 
@@ -89,17 +85,24 @@ export function ProfilScreen({ user }: { user: User }): ReactNode {
           <Text style={styles.name}>{`${user.firstName}  ${user.lastName}`}</Text>
           <Text style={styles.job}>{user.jobTitle}</Text>
           <View style={styles.rows}>
-            <DetailRows rows={profileRows(user)} accent={GREEN} />
+            <DetailRows rows={profileRows(user)} accent={Palette.success} />
             <View style={styles.divider} testID="profile-divider" />
             <View style={styles.gap10} />
-            <ProfileMenuWidget title="Change password" icon={61508} onPress={changePassword} endIcon accent={GREEN} testID="row-password" />
+            <ProfileMenuWidget
+              title="Change password"
+              icon={61508}
+              onPress={changePassword}
+              endIcon
+              accent={Palette.success}
+              testID="row-password"
+            />
             <ProfileMenuWidget
               title="Logout"
               icon={62197}
               onPress={confirmLogout}
               endIcon={false}
-              textColor={GREEN_600}
-              accent={GREEN}
+              textColor={Palette.successText}
+              accent={Palette.success}
               testID="row-logout"
             />
           </View>
@@ -116,7 +119,7 @@ const styles = StyleSheet.create({
     marginTop: 50,
     backgroundColor: 'white',
     borderWidth: 1,
-    borderColor: withOpacity(GREEN, 0.5),
+    borderColor: withOpacity(Palette.success, 0.5),
     borderRadius: 15,
     paddingVertical: 15,
     alignItems: 'center',
@@ -126,7 +129,7 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   name: { fontSize: 16, fontWeight: 'bold', color: 'black' },
   job: { fontSize: 14, fontWeight: 'bold', color: 'black' },
-  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: '#CAC4D0', marginVertical: 8 },
+  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginVertical: 8 },
   photoRing: {
     position: 'absolute',
     top: 8,
@@ -150,10 +153,10 @@ const styles = StyleSheet.create({
   },
   photo: { width: PHOTO, height: PHOTO },
   dialogTitle: { fontSize: 20, textAlign: 'center', color: 'black' },
-  dialogMessage: { fontSize: 15, color: '#49454F' },
+  dialogMessage: { fontSize: 15, color: Palette.dialogText },
   button: { flex: 1, minHeight: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  outlined: { borderWidth: 1, borderColor: '#79747E' },
-  filled: { backgroundColor: RED_ACCENT },
-  noText: { color: GREY, fontSize: 14, fontWeight: '500' },
+  outlined: { borderWidth: 1, borderColor: Palette.outline },
+  filled: { backgroundColor: Palette.danger },
+  noText: { color: Palette.muted, fontSize: 14, fontWeight: '500' },
   yesText: { color: 'white', fontSize: 14, fontWeight: '500' },
 });

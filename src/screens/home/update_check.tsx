@@ -6,7 +6,7 @@ import { debugLog, errorText } from '../../platform/log';
 import { Nav } from '../../platform/navigation';
 import { Text } from '../../platform/text';
 import { checkForUpdates, launchAppStore } from '../../services/forgetPassword';
-import { ColorsApp, withOpacity } from '../../styles/colors_app';
+import { ColorsApp, Palette, withOpacity } from '../../styles/colors_app';
 
 function UpdateDialog({ onLater, onUpdate }: { onLater: () => void; onUpdate: () => void }): ReactNode {
   return (
@@ -68,11 +68,11 @@ const styles = StyleSheet.create({
   },
   dialogIcon: { alignSelf: 'center', marginBottom: 16 },
   dialogTitle: { fontSize: 22, textAlign: 'center', color: 'black', marginBottom: 16 },
-  dialogText: { fontSize: 14, color: withOpacity('#000000', 0.7), lineHeight: 20 },
+  dialogText: { fontSize: 14, color: withOpacity(Palette.black, 0.7), lineHeight: 20 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
   dialogButton: { borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10 },
-  laterButton: { borderWidth: 1, borderColor: withOpacity('#000000', 0.2) },
-  laterText: { color: withOpacity('#000000', 0.54), fontWeight: '500', fontSize: 14 },
+  laterButton: { borderWidth: 1, borderColor: withOpacity(Palette.black, 0.2) },
+  laterText: { color: withOpacity(Palette.black, 0.54), fontWeight: '500', fontSize: 14 },
   updateButton: { backgroundColor: ColorsApp.primaryColor, borderWidth: 0 },
   updateText: { color: 'white', fontWeight: '500', fontSize: 14 },
 });

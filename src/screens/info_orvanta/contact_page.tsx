@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isObject } from '../../platform/http';
 import { HtmlText } from '../../platform/htmlRenderer';
 import { CachedImage } from '../../platform/images';
 import { Text } from '../../platform/text';
@@ -45,11 +46,7 @@ function ContactContent({ contact }: { contact: ContactInfo }): ReactNode {
         <Formatted html={contact.content_aboutus} testID="contact-intro" />
         <Text style={styles.heading}>Velmora For Events Team</Text>
         <RedBar />
-        {team.map((member: unknown, index) =>
-          typeof member === 'object' && member !== null ? (
-            <TeamMember key={index} member={member as Record<string, unknown>} index={index} />
-          ) : null,
-        )}
+        {team.map((member: unknown, index) => (isObject(member) ? <TeamMember key={index} member={member} index={index} /> : null))}
       </View>
     </AlwaysScrollView>
   );

@@ -9,7 +9,7 @@ import type { PickedImage } from '../../platform/picker.types';
 import { showToast } from '../../platform/toast';
 import { Autho } from '../../services/authentification_service';
 import { assetImage } from '../../styles/assets';
-import { ColorsApp } from '../../styles/colors_app';
+import { ColorsApp, Palette } from '../../styles/colors_app';
 import { CheckoutTextField } from '../formulaire_more/CheckoutTextField';
 import { Form, useForm } from '../formulaire_more/form';
 import { useTextController } from '../formulaire_more/textController';
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     width: RING_RADIUS * 2,
     height: RING_RADIUS * 2,
     borderRadius: RING_RADIUS,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: Palette.photoPlaceholder,
     alignItems: 'center',
     justifyContent: 'center',
   },

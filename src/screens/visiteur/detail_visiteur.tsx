@@ -9,7 +9,7 @@ import { CachedImage } from '../../platform/images';
 import { Nav, type RouteParams } from '../../platform/navigation';
 import { Registry } from '../../platform/registry';
 import { Text } from '../../platform/text';
-import { ColorsApp, withOpacity } from '../../styles/colors_app';
+import { ColorsApp, Palette, withOpacity } from '../../styles/colors_app';
 import { CurrentUser, currentUserHandle } from '../../userPrefrences/current_user';
 import { AlwaysScrollView, type DirectoryParams, DirectoryPage, readDirectoryParams } from '../composant/directory_frame';
 import { personDetailRows } from '../composant/person_rows';
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   photoRoom: { height: 60 },
   name: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   job: { fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#CAC4D0', marginTop: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginTop: 8 },
   gap10: { height: 10 },
   photoRow: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   photoFrame: {
