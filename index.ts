@@ -1,3 +1,5 @@
+import './src/background_push';
+
 import { main } from './src/main';
 
 main();

@@ -13,6 +13,24 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The app's activity: in front unless a test sends it to the background through `setAppActive`.
+jest.mock('./src/platform/appState', () => {
+  const listeners = new Set<(active: boolean) => void>();
+  let active = true;
+  return {
+    isAppActive: jest.fn(() => active),
+    onAppActivity: jest.fn((listener: (active: boolean) => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    }),
+    setAppActive: (next: boolean) => {
+      if (next === active) return;
+      active = next;
+      for (const listener of [...listeners]) listener(next);
+    },
+  };
+});
+
 jest.mock('./src/platform/systemBars', () => ({ hideSystemBars: jest.fn() }));
 
 jest.mock('./src/platform/urlLauncher', () => ({ launchUrl: jest.fn(async () => true) }));
@@ -92,6 +110,7 @@ jest.mock('./src/platform/htmlRenderer', () => {
 jest.mock('./src/platform/push', () => ({
   getToken: jest.fn(async () => null),
   initializeFirebase: jest.fn(async () => undefined),
+  defineBackgroundHandler: jest.fn(),
   registerBackgroundHandler: jest.fn(async () => undefined),
   requestPermission: jest.fn(async () => undefined),
   onMessage: jest.fn(() => () => undefined),

@@ -5,6 +5,8 @@ import { Nav } from './platform/navigation';
 import * as push from './platform/push';
 import type { PushMessage } from './platform/push.types';
 import { RemembreUser } from './userPrefrences/user_prefrences';
+import { MessagesController } from './controllers/controller';
+import { ChatPolling } from './controllers/chat_polling';
 
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 const open = jest.spyOn(Nav, 'open').mockImplementation(() => undefined);
@@ -92,6 +94,35 @@ describe('a push while the app is in front', () => {
     onDidReceiveNotificationResponse();
     await settle();
     expect(open.mock.calls).toEqual([['LoginPage']]);
+  });
+});
+
+describe('a push for the conversation on screen', () => {
+  /** An open chat with `receiverId` whose list requests the test counts. */
+  function openChat(receiverId: string) {
+    const controller = new MessagesController();
+    const fetches = jest.spyOn(controller, 'fetchMessages').mockResolvedValue(undefined);
+    const polling = new ChatPolling(controller, receiverId);
+    polling.start();
+    return { fetches, polling };
+  }
+
+  it('starts a list request at once, without waiting for the poll, and is still announced', async () => {
+    jest.useFakeTimers();
+    const chat = openChat('12');
+    const other = openChat('5');
+    try {
+      await jest.advanceTimersByTimeAsync(0);
+      expect(chat.fetches).toHaveBeenCalledTimes(1);
+      foreground(chatPush({ id_sender: '12' }));
+      expect(chat.fetches).toHaveBeenCalledTimes(2);
+      expect(other.fetches).toHaveBeenCalledTimes(1);
+      expect(showLocalNotification).toHaveBeenCalledWith('AB send you message', 'Hi');
+    } finally {
+      chat.polling.stop();
+      other.polling.stop();
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { MyApp, startup, userController } from './main';
-import { User } from './models/user_app';
+import { _firebaseMessagingBackgroundHandler, MyApp, startup, userController } from './main';
+import { isSignedIn, User } from './models/user_app';
+import { openPrefs } from './platform/prefs';
 import { Nav } from './platform/navigation';
 import * as push from './platform/push';
 import { CurrentUser } from './userPrefrences/current_user';
@@ -29,5 +30,39 @@ describe('start-up', () => {
     render(<MyApp />);
     expect(await screen.findByText('Meeting Future Energy')).toBeTruthy();
     testMode.mockRestore();
+  });
+
+  it('runs every step when the stored record is damaged, with nobody signed in and a line in the log', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.mocked(push.registerBackgroundHandler).mockClear();
+    userController().currentUser.value = User.empty();
+    const prefs = await openPrefs();
+    await prefs.setString('currentUser', '{"id": "3", "firstName"');
+
+    await expect(startup()).resolves.toBeUndefined();
+    expect(push.registerBackgroundHandler).toHaveBeenCalledWith(_firebaseMessagingBackgroundHandler);
+    expect(isSignedIn(userController().user)).toBe(false);
+    expect(log.mock.calls.map(([line]) => line)).toContainEqual(expect.stringMatching(/^Stored user unreadable: /));
+    log.mockRestore();
+  });
+});
+
+describe('the bundle', () => {
+  it('defines the background push handler while it loads, before start-up runs or any view mounts', () => {
+    jest.isolateModules(() => {
+      const registerRootComponent = jest.fn();
+      /* eslint-disable @typescript-eslint/no-require-imports -- the modules are loaded afresh, in the order the bundle loads them */
+      jest.doMock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent }));
+      const seam = require('./platform/push') as typeof push;
+      jest.mocked(seam.defineBackgroundHandler).mockClear();
+      jest.mocked(seam.initializeFirebase).mockClear();
+      require('../index');
+      const main = require('./main') as typeof import('./main');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      expect(seam.defineBackgroundHandler).toHaveBeenCalledWith(main._firebaseMessagingBackgroundHandler);
+      // The root is registered, but nothing has been drawn, and start-up has not begun.
+      expect(registerRootComponent).toHaveBeenCalledTimes(1);
+      expect(seam.initializeFirebase).not.toHaveBeenCalled();
+    });
   });
 });

@@ -21,6 +21,7 @@ import {
 } from './platform/push';
 import { ToastHost } from './platform/toast';
 import { DIALOG_SCREENS, routeEntries, SCREENS } from './screens';
+import { refreshOpenChat } from './controllers/chat_polling';
 import { currentUserHandle } from './userPrefrences/current_user';
 
 /** The signed-in user's holder, created and registered during start-up. */
@@ -74,6 +75,8 @@ export function onDidReceiveNotificationResponse(_payload?: string): void {
 /** A push arrives while the app is in front: it is announced, and opens nothing until tapped. */
 function onForegroundMessage(message: PushMessage): void {
   debugLog(`Message data: ${JSON.stringify(message.data)}`);
+  // The conversation on screen shows the new message now rather than at its next poll.
+  refreshOpenChat(message.data.id_sender);
   const { notification } = message;
   if (!notification) return;
   if (notification.title === undefined || notification.body === undefined) return;
@@ -130,7 +133,12 @@ export async function startup(): Promise<void> {
   await initializeFirebase();
   await initializeNotifications();
   Nav.setTestMode(true);
-  await userController().getuserInfo();
+  try {
+    await userController().getuserInfo();
+  } catch (error) {
+    // A damaged record counts as nobody signed in; the steps after it still run.
+    debugLog(`Stored user unreadable: ${errorText(error)}`);
+  }
   await registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
 }
 

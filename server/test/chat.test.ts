@@ -102,6 +102,70 @@ describe('listMessages.php', () => {
   });
 });
 
+describe('listMessages.php ETag', () => {
+  const listWith = async (other: string, me: string, ifNoneMatch?: string) => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/mobile/listMessages.php',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
+        ...(ifNoneMatch === undefined ? {} : { 'if-none-match': ifNoneMatch }),
+      },
+      payload: new URLSearchParams([
+        ['user_id', other],
+        ['my_id', me],
+      ]).toString(),
+    });
+    return { status: res.statusCode, raw: res.body, etag: res.headers.etag as string | undefined };
+  };
+
+  test('answers 304 with no body while the conversation is unchanged, the same tag from both sides', async () => {
+    const first = await listWith(TOMAS.id, SELMA.id);
+    assert.equal(first.status, 200);
+    assert.match(first.etag ?? '', /^"[^"]+"$/);
+    const again = await listWith(SELMA.id, TOMAS.id, first.etag);
+    assert.equal(again.status, 304);
+    assert.equal(again.raw, '');
+    assert.equal(again.etag, first.etag);
+  });
+
+  test('a new message changes the tag, and the old tag gets the full list', async () => {
+    const before = await listWith(TOMAS.id, SELMA.id);
+    const id = String((await convId(TOMAS.id, SELMA.id)).body.conversationId);
+    assert.equal((await insert(id, TOMAS.id, 'etag check')).status, 200);
+    const after = await listWith(TOMAS.id, SELMA.id, before.etag);
+    assert.equal(after.status, 200);
+    assert.notEqual(after.etag, before.etag);
+    assert.equal(JSON.parse(after.raw).messages.at(-1).content, 'etag check');
+  });
+
+  for (const [name, header] of [
+    ['a weak form of the tag', (tag: string) => `W/${tag}`],
+    ['a list holding the tag', (tag: string) => `"other", ${tag}`],
+    ['"*"', () => '*'],
+  ] as const) {
+    test(`${name} in If-None-Match counts as a match`, async () => {
+      const { etag } = await listWith(TOMAS.id, SELMA.id);
+      assert.equal((await listWith(TOMAS.id, SELMA.id, header(etag!))).status, 304);
+    });
+  }
+
+  test('another tag, or a tag of another pair, gets the full list', async () => {
+    const { etag } = await listWith(TOMAS.id, SELMA.id);
+    assert.equal((await listWith(TOMAS.id, SELMA.id, '"stale"')).status, 200);
+    const empty = await listWith('150', '151', etag);
+    assert.equal(empty.status, 200);
+    assert.deepEqual(JSON.parse(empty.raw), { success: true, messages: [] });
+  });
+
+  test('an unknown id answers success false without a tag, whatever If-None-Match says', async () => {
+    const res = await listWith('99999', SELMA.id, '*');
+    assert.equal(res.status, 200);
+    assert.equal(JSON.parse(res.raw).success, false);
+    assert.equal(res.etag, undefined);
+  });
+});
+
 describe('insererMessage.php', () => {
   test('stores the text exactly as sent, last in the list, stamped now', async () => {
     const id = String((await convId(TOMAS.id, SELMA.id)).body.conversationId);

@@ -7,7 +7,7 @@ import { openPrefs } from '../platform/prefs';
 import { lazyHandle } from '../platform/registry';
 import { Country, type ListEntry } from '../services/CountryService';
 import { BANNIERS_KEY, fetchbanniere } from '../services/banniere_service';
-import { listMessages } from '../services/messages_service';
+import { fetchMessageList } from '../services/messages_service';
 import { Sector_service } from '../services/SectorService';
 
 export type { BanniereEntry };
@@ -183,13 +183,26 @@ export class MessagesController extends StateHolder {
   readonly messages = new ObservableList<Messages>([]);
   /** True while a list request runs. */
   readonly isLoading = new Observable<boolean>(false);
+  /** The tag of the last list received; the next request asks for the list only if it changed. */
+  private etag: string | undefined;
 
-  /** Asks for the conversation with `receiverId`; the list is replaced only by a successful answer. */
+  /** True once a list has been received; before that, the chat has nothing to show yet. */
+  get hasList(): boolean {
+    return this.messages.version > 0;
+  }
+
+  /**
+   * Asks for the conversation with `receiverId`; the list is replaced only by a successful
+   * answer. An answer "not changed" (304) leaves the list and its observers alone.
+   */
   async fetchMessages(receiverId: string): Promise<void> {
     this.isLoading.value = true;
     try {
-      const delivered = await listMessages(receiverId);
-      if (delivered) this.messages.assignAll(delivered);
+      const answer = await fetchMessageList(receiverId, this.etag);
+      if (answer.kind === 'list') {
+        this.etag = answer.etag;
+        this.messages.assignAll(answer.messages);
+      }
     } finally {
       this.isLoading.value = false;
     }

@@ -1,8 +1,9 @@
 /**
  * HTTP for the services. Form posts carry their fields in the order given, UTF-8 encoded;
- * no extra header, no retry. A request without a complete answer within its deadline is
- * abandoned and counts as no connection: 30 seconds, except for a multipart upload, which
- * carries a whole photo over what may be a slow uplink and gets two minutes.
+ * no extra header (save the conditional one of the chat's list request), no retry. A request
+ * without a complete answer within its deadline is abandoned and counts as no connection:
+ * 30 seconds, except for a multipart upload, which carries a whole photo over what may be a
+ * slow uplink and gets two minutes.
  */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -12,6 +13,8 @@ export const UPLOAD_TIMEOUT_MS = 120_000;
 export interface HttpResponse {
   status: number;
   body: string;
+  /** The answer's `ETag` header, when it has one. */
+  etag?: string;
 }
 
 export type FormFields = readonly (readonly [string, string])[];
@@ -38,7 +41,8 @@ async function send(url: string, init: RequestInit, timeoutMs: number = REQUEST_
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
     const body = await response.text();
-    return { status: response.status, body };
+    const etag = response.headers?.get('etag') ?? undefined;
+    return etag === undefined ? { status: response.status, body } : { status: response.status, body, etag };
   } catch (error) {
     if (controller.signal.aborted) {
       throw new NoConnectionError(`No answer from ${url} within ${timeoutMs / 1000} s`);
@@ -49,10 +53,13 @@ async function send(url: string, init: RequestInit, timeoutMs: number = REQUEST_
   }
 }
 
-export function postForm(url: string, fields: FormFields): Promise<HttpResponse> {
+/** Extra request headers of one form post; only the chat's list request sends one (`If-None-Match`). */
+export type ExtraHeaders = Readonly<Record<string, string>>;
+
+export function postForm(url: string, fields: FormFields, extraHeaders?: ExtraHeaders): Promise<HttpResponse> {
   return send(url, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8', ...extraHeaders },
     body: formBody(fields),
   });
 }

@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
 
 import { debugLog, errorText } from './log';
 import type { BackgroundMessageHandler, PushListener, PushMessage, PushSeam } from './push.types';
@@ -70,20 +71,27 @@ function pushOfTaskPayload(payload: unknown): PushMessage {
   return { messageId, notification, data };
 }
 
-/** Hands the handler of background pushes to the push client. */
+/**
+ * Defines the task that receives background pushes. It must run while the bundle loads, before
+ * any view mounts: a push that wakes the app in the background runs the bundle without screens
+ * and looks for the task at once.
+ */
+export const defineBackgroundHandler: PushSeam['defineBackgroundHandler'] = (handler) => {
+  if (TaskManager.isTaskDefined(BACKGROUND_TASK)) return;
+  TaskManager.defineTask<unknown>(BACKGROUND_TASK, async ({ data, error }) => {
+    if (error) {
+      debugLog(`Background push: ${errorText(error)}`);
+      return;
+    }
+    // A tap on a notification also reaches this task; the opened-app listener handles it.
+    if (typeof data === 'object' && data !== null && 'actionIdentifier' in data) return;
+    await handler(pushOfTaskPayload(data));
+  });
+};
+
+/** Hands the task of background pushes to the push client (defining it first if the bundle has not). */
 export const registerBackgroundHandler: PushSeam['registerBackgroundHandler'] = async (handler) => {
-  const TaskManager = await import('expo-task-manager');
-  if (!TaskManager.isTaskDefined(BACKGROUND_TASK)) {
-    TaskManager.defineTask<unknown>(BACKGROUND_TASK, async ({ data, error }) => {
-      if (error) {
-        debugLog(`Background push: ${errorText(error)}`);
-        return;
-      }
-      // A tap on a notification also reaches this task; the opened-app listener handles it.
-      if (typeof data === 'object' && data !== null && 'actionIdentifier' in data) return;
-      await handler(pushOfTaskPayload(data));
-    });
-  }
+  defineBackgroundHandler(handler);
   await Notifications.registerTaskAsync(BACKGROUND_TASK);
 };
 

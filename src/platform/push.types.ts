@@ -18,6 +18,9 @@ export interface PushSeam {
   /** The device's Firebase Cloud Messaging registration token, or null when there is none. */
   getToken(): Promise<string | null>;
   initializeFirebase(): Promise<void>;
+  /** Defines the handler of background pushes; called once while the bundle loads, before any view. */
+  defineBackgroundHandler(handler: BackgroundMessageHandler): void;
+  /** Asks the push client to hand background pushes to the handler defined before. */
   registerBackgroundHandler(handler: BackgroundMessageHandler): Promise<void>;
   /** Asks to show notifications with alerts, badges and sounds; whatever the answer, it resolves. */
   requestPermission(): Promise<void>;

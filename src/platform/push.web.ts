@@ -12,6 +12,8 @@ export const getToken: PushSeam['getToken'] = async () => {
 export const initializeFirebase: PushSeam['initializeFirebase'] = async () => {};
 
 /** A browser receives no background pushes. */
+export const defineBackgroundHandler: PushSeam['defineBackgroundHandler'] = () => undefined;
+
 export const registerBackgroundHandler: PushSeam['registerBackgroundHandler'] = async () => {
   debugLog('Background push handling is not available in the browser');
 };

@@ -103,23 +103,48 @@ export async function sendPushNotification(title: string, body: string, receiver
   }
 }
 
+/** What one list request brought. */
+export type MessageListAnswer =
+  /** A list, with the tag that asks for it again without its body. */
+  | { kind: 'list'; messages: Messages[]; etag?: string }
+  /** 304: the conversation is as it was at the tag sent. */
+  | { kind: 'same' }
+  /** Not a success, or an error: the list on show stays. */
+  | { kind: 'kept' };
+
+/**
+ * Asks for the messages between me and `receiverId`. With the `etag` of the last list, the
+ * request carries `If-None-Match`, and a server that knows the conversation has not changed
+ * answers 304 without a body.
+ */
+export async function fetchMessageList(receiverId: string, etag?: string): Promise<MessageListAnswer> {
+  try {
+    const response = await postForm(
+      accountUrl('/mobile/listMessages.php'),
+      [
+        ['user_id', receiverId],
+        ['my_id', myId()],
+      ],
+      etag === undefined ? undefined : { 'If-None-Match': etag },
+    );
+    if (response.status === 304 && etag !== undefined) return { kind: 'same' };
+    if (response.status !== 200) return { kind: 'kept' };
+    const answer = decodeObject(response.body);
+    if (!readFlag(answer, 'success') || !Array.isArray(answer.messages)) return { kind: 'kept' };
+    // A message that is not an object is left out; one with a missing or mistyped value rejects the answer.
+    const messages = readElements(answer.messages, objectElement(Messages.fromJson), 'messages');
+    return { kind: 'list', messages, etag: response.etag };
+  } catch (error) {
+    debugLog(`Erreur pendant la requête : ${errorText(error)}`);
+    return { kind: 'kept' };
+  }
+}
+
 /**
  * The messages between me and `receiverId`, oldest first, or undefined when the list on
  * show is to stay as it is (an answer that is not a success, or any error).
  */
 export async function listMessages(receiverId: string): Promise<Messages[] | undefined> {
-  try {
-    const response = await postForm(accountUrl('/mobile/listMessages.php'), [
-      ['user_id', receiverId],
-      ['my_id', myId()],
-    ]);
-    if (response.status !== 200) return undefined;
-    const answer = decodeObject(response.body);
-    if (!readFlag(answer, 'success') || !Array.isArray(answer.messages)) return undefined;
-    // A message that is not an object is left out; one with a missing or mistyped value rejects the answer.
-    return readElements(answer.messages, objectElement(Messages.fromJson), 'messages');
-  } catch (error) {
-    debugLog(`Erreur pendant la requête : ${errorText(error)}`);
-    return undefined;
-  }
+  const answer = await fetchMessageList(receiverId);
+  return answer.kind === 'list' ? answer.messages : undefined;
 }

@@ -74,9 +74,22 @@ export function chatRoutes(app: FastifyInstance, ctx: Context): void {
     return { success: true, data: { title, body, id_sender: String(sender.id) } };
   });
 
-  formPost(app, '/mobile/listMessages.php', { status: 200, body: { success: false, message: '', messages: [] } }, (form) => {
+  // The list carries an ETag; a client that sends it back in If-None-Match gets 304 and no body while
+  // the conversation is unchanged. Messages are only ever added, so their count and last id tell a
+  // version of the conversation apart.
+  formPost(app, '/mobile/listMessages.php', { status: 200, body: { success: false, message: '', messages: [] } }, (form, req, reply) => {
     const [other, me] = pair(ctx, form);
     const conv = conversationOf(ctx, other, me);
+    const state =
+      conv === undefined
+        ? { n: 0, last: 0 }
+        : (ctx.db.prepare('SELECT COUNT(*) AS n, COALESCE(MAX(id), 0) AS last FROM messages WHERE conversation_id = ?').get(conv) as {
+            n: number;
+            last: number;
+          });
+    const etag = `"m${conv ?? 0}-${state.n}-${state.last}"`;
+    reply.header('etag', etag);
+    if (ifNoneMatchHits(req.headers['if-none-match'], etag)) return reply.code(304).send();
     if (conv === undefined) return { success: true, messages: [] };
     const rows = ctx.db.prepare('SELECT * FROM messages WHERE conversation_id = ? ORDER BY id').all(conv) as MessageRow[];
     return {
@@ -92,4 +105,11 @@ export function chatRoutes(app: FastifyInstance, ctx: Context): void {
       })),
     };
   });
+}
+
+/** If-None-Match holds `etag` (weak comparison, lists and "*" included). */
+function ifNoneMatchHits(header: string | string[] | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  const tags = (Array.isArray(header) ? header.join(',') : header).split(',').map((tag) => tag.trim().replace(/^W\//, ''));
+  return tags.includes('*') || tags.includes(etag);
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { Profiler } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { MessagesController } from '../../controllers/controller';
 import { User } from '../../models/user_app';
@@ -7,12 +8,14 @@ import { Nav } from '../../platform/navigation';
 import { Registry } from '../../platform/registry';
 import { showToast } from '../../platform/toast';
 import { accountUrl } from '../../settings';
-import { backToHome, json, openPage, pictureSources, serve, type SentRequest } from '../composant/directory_test_kit';
+import * as appState from '../../platform/appState';
+import { backToHome, heldAnswer, json, openPage, pictureSources, serve, type SentRequest } from '../composant/directory_test_kit';
 import { ChatScreen, messageTime, userController } from './chat_screen';
 import { FullScreenImage } from './components/full_screen_image';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
+const { setAppActive } = appState as unknown as { setAppActive: (active: boolean) => void };
 
 const message = (messageId: number, senderId: number, extra: Record<string, unknown> = {}) => ({
   messageId,
@@ -117,23 +120,188 @@ describe('ChatScreen', () => {
     }
   });
 
-  it('brings the last message into view when a refresh brings new ones, and leaves the reader in place otherwise', async () => {
-    const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+  it('follows the newest message while the reader is at the end, and offers "New messages" once they scrolled up', async () => {
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    let answer = json({ success: true, messages: [message(1, 8), message(2, 8)] });
+    jest.useFakeTimers();
+    try {
+      await openChat({ '/mobile/listMessages.php': async () => answer });
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+      const list = screen.getByTestId('message-list');
+      // The list is drawn: its height is known only now, and the jump to the end follows it.
+      fireEvent(list, 'contentSizeChange', 390, 2000);
+      expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: false });
+      const scrolled = (y: number) =>
+        fireEvent.scroll(list, {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 390, height: 2000 },
+            layoutMeasurement: { width: 390, height: 600 },
+          },
+        });
+      scrolled(1400);
+
+      // A new message at the end, drawn: the list grows and shows it.
+      answer = json({ success: true, messages: [message(1, 8), message(2, 8), message(3, 8)] });
+      await act(async () => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.getByText('message 3')).toBeOnTheScreen();
+      scrollToEnd.mockClear();
+      fireEvent(list, 'contentSizeChange', 390, 2100);
+      expect(scrollToEnd).toHaveBeenCalledTimes(1);
+      expect(screen.queryByRole('button', { name: 'New messages' })).toBeNull();
+
+      // The reader scrolls up: a new message leaves them where they are and is announced.
+      scrolled(1500);
+      scrolled(600);
+      answer = json({ success: true, messages: [message(1, 8), message(2, 8), message(3, 8), message(4, 8)] });
+      await act(async () => jest.advanceTimersByTimeAsync(1000));
+      scrollToEnd.mockClear();
+      fireEvent(list, 'contentSizeChange', 390, 2200);
+      expect(scrollToEnd).not.toHaveBeenCalled();
+      const newMessages = screen.getByRole('button', { name: 'New messages' });
+      fireEvent.press(newMessages);
+      expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+      expect(screen.queryByRole('button', { name: 'New messages' })).toBeNull();
+    } finally {
+      jest.useRealTimers();
+      scrollToEnd.mockRestore();
+    }
+  });
+
+  it('draws a long conversation from its newest messages, and the older ones once the reader scrolls up to them', async () => {
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    try {
+      const long = Array.from({ length: 120 }, (_, i) => message(i + 1, i % 2 ? 7 : 8));
+      await openChat({ '/mobile/listMessages.php': json({ success: true, messages: long }) });
+      expect(await screen.findByText('message 120')).toBeOnTheScreen();
+      expect(screen.getByText('message 71')).toBeOnTheScreen();
+      expect(screen.queryByText('message 70')).toBeNull();
+      const list = screen.getByTestId('message-list');
+      fireEvent(list, 'contentSizeChange', 390, 5000);
+      expect(scrollToEnd).toHaveBeenCalledWith({ animated: false });
+
+      const scrolled = (y: number) =>
+        fireEvent.scroll(list, {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 390, height: 5000 },
+            layoutMeasurement: { width: 390, height: 600 },
+          },
+        });
+      scrolled(4400);
+      scrolled(2000);
+      expect(screen.queryByText('message 70')).toBeNull();
+      scrolled(300);
+      expect(screen.getByText('message 21')).toBeOnTheScreen();
+      expect(screen.queryByText('message 20')).toBeNull();
+      scrolled(100);
+      expect(screen.getByText('message 1')).toBeOnTheScreen();
+    } finally {
+      scrollToEnd.mockRestore();
+    }
+  });
+
+  it('hides "New messages" when the reader scrolls back to the end by hand', async () => {
     let answer = json({ success: true, messages: [message(1, 8)] });
     jest.useFakeTimers();
     try {
       await openChat({ '/mobile/listMessages.php': async () => answer });
       await act(async () => jest.advanceTimersByTimeAsync(0));
-      const afterFirst = scrollToEnd.mock.calls.length;
-      await act(async () => jest.advanceTimersByTimeAsync(2500));
-      expect(scrollToEnd.mock.calls.length).toBe(afterFirst);
-      answer = json({ success: true, messages: [message(1, 8), message(2, 7)] });
-      await act(async () => jest.advanceTimersByTimeAsync(1500));
-      expect(screen.getByText('message 2')).toBeTruthy();
-      expect(scrollToEnd.mock.calls.length).toBeGreaterThan(afterFirst);
+      const list = screen.getByTestId('message-list');
+      const scrolled = (y: number) =>
+        fireEvent.scroll(list, {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 390, height: 2000 },
+            layoutMeasurement: { width: 390, height: 600 },
+          },
+        });
+      scrolled(1400);
+      scrolled(300);
+      answer = json({ success: true, messages: [message(1, 8), message(2, 8)] });
+      await act(async () => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.getByRole('button', { name: 'New messages' })).toBeOnTheScreen();
+      scrolled(1390);
+      expect(screen.queryByRole('button', { name: 'New messages' })).toBeNull();
     } finally {
       jest.useRealTimers();
-      scrollToEnd.mockRestore();
+    }
+  });
+
+  it('draws nothing again for an answer that brings the same list, or a 304', async () => {
+    const commits = jest.fn();
+    const profiled = {
+      ...screens,
+      ChatScreen: (props: Parameters<typeof ChatScreen>[0]) => (
+        <Profiler id="chat" onRender={commits}>
+          <ChatScreen {...props} />
+        </Profiler>
+      ),
+    };
+    let answer = json({ success: true, messages: [message(1, 8), message(2, 7)] });
+    jest.useFakeTimers();
+    try {
+      serve({ '/mobile/listMessages.php': async () => answer });
+      await openPage(profiled, 'ChatScreen', params);
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByText('message 2')).toBeOnTheScreen();
+      commits.mockClear();
+      await act(async () => jest.advanceTimersByTimeAsync(3000));
+      answer = { status: 304, body: '' };
+      await act(async () => jest.advanceTimersByTimeAsync(3000));
+      expect(commits).not.toHaveBeenCalled();
+
+      answer = json({ success: true, messages: [message(1, 8), message(2, 7), message(3, 8)] });
+      await act(async () => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.getByText('message 3')).toBeOnTheScreen();
+      expect(commits).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('waits with a spinner, not "No messages found", until the first list comes, and keeps what was typed meanwhile', async () => {
+    const first = heldAnswer(json({ success: true, messages: [message(1, 8)] }));
+    await openChat({ '/mobile/listMessages.php': first.respond });
+    expect(screen.getByLabelText('Loading messages')).toBeOnTheScreen();
+    expect(screen.queryByText('No messages found')).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Type a message'), 'Typed while it loads');
+    await first.release();
+    expect(await screen.findByText('message 1')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading messages')).toBeNull();
+    expect(screen.getByPlaceholderText('Type a message').props.value).toBe('Typed while it loads');
+  });
+
+  it('keeps a draft typed in an empty chat when the first message arrives', async () => {
+    let answer = json({ success: true, messages: [] });
+    jest.useFakeTimers();
+    try {
+      await openChat({ '/mobile/listMessages.php': async () => answer });
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByText('No messages found')).toBeOnTheScreen();
+      fireEvent.changeText(screen.getByPlaceholderText('Type a message'), 'Hello Tomas');
+      answer = json({ success: true, messages: [message(1, 8)] });
+      await act(async () => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.getByText('message 1')).toBeOnTheScreen();
+      expect(screen.getByPlaceholderText('Type a message').props.value).toBe('Hello Tomas');
+      expect(screen.getByLabelText('Send')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('asks nothing while the app is in the background, and at once when it returns', async () => {
+    jest.useFakeTimers();
+    try {
+      const sent = await openChat({ '/mobile/listMessages.php': json({ success: true, messages: [message(1, 8)] }) });
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+      await act(async () => setAppActive(false));
+      await act(async () => jest.advanceTimersByTimeAsync(30_000));
+      expect(sent).toHaveLength(1);
+      await act(async () => setAppActive(true));
+      expect(sent).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
     }
   });
 
@@ -213,11 +381,17 @@ describe('ChatControls', () => {
     });
     const field = await screen.findByPlaceholderText('Type a message');
     fireEvent.changeText(field, 'Hi');
-    await act(async () => fireEvent.press(screen.getByLabelText('Send')));
-    await act(async () => fireEvent.press(screen.getByLabelText('Send')));
+    const send = screen.getByLabelText('Send');
+    await act(async () => fireEvent.press(send));
+    // While it is under way the button is a progress wheel; a tap on where it was sends nothing more.
+    expect(screen.getByLabelText('Sending')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Send')).toBeNull();
+    await act(async () => fireEvent.press(send));
     fireEvent.changeText(field, 'Hi there');
     await act(async () => release());
     expect(sent.filter((request) => request.url.endsWith('/mobile/insererMessage.php'))).toHaveLength(1);
     expect(screen.getByPlaceholderText('Type a message').props.value).toBe(' there');
+    expect(screen.queryByLabelText('Sending')).toBeNull();
+    expect(screen.getByLabelText('Send')).toBeOnTheScreen();
   });
 });
