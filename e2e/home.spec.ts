@@ -64,3 +64,17 @@ test('signed in, the fourth button reads "Profile" and ATTENDEES opens the atten
   await expect(page.getByText('ORVANTA Attendees')).toBeVisible();
   await expect(page.getByText('CONNEXION TO YOUR ACCOUNT').filter({ visible: true })).toHaveCount(0);
 });
+
+test('the panel is still open on coming back from a page opened from it', async ({ page }) => {
+  await openHome(page);
+  await panelAtRest(page);
+  await dragPanel(page, 80);
+  const viewport = page.viewportSize()!;
+  const handleTop = async () => (await page.getByTestId('panel-handle').filter({ visible: true }).boundingBox())?.y;
+  await expect.poll(handleTop).toBeCloseTo(viewport.height * 0.15, 0);
+  await page.getByLabel('SPEAKERS', { exact: true }).filter({ visible: true }).click();
+  await expect(page.getByText('Speakers and Official Governmental ORVANTA Attendees').filter({ visible: true })).toBeVisible();
+  await backToHome(page);
+  await expect.poll(handleTop).toBeCloseTo(viewport.height * 0.15, 0);
+  await expect(page.getByLabel('HOSTED BUYERS', { exact: true }).filter({ visible: true })).toBeInViewport();
+});

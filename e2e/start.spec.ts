@@ -1,21 +1,58 @@
 import { expect, test } from '@playwright/test';
 
+import { openHomeMenu } from './flows';
+
 test('the app opens on its first page, having loaded only the light start-up scripts', async ({ page }) => {
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  // Stamps, inside the page, the moment the first page's headline is in the document.
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (document.body?.innerText.includes('Meeting Future Energy')) {
+        (window as { firstText?: number }).firstText = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
   });
   await page.goto('/');
   await expect(page.getByText('Meeting Future Energy').first()).toBeVisible();
-  // Every other page comes in its own file, fetched when it is first opened.
-  expect(scripts.some((path) => path.includes('/homescreen-'))).toBe(false);
-  expect(scripts.some((path) => path.includes('/loginForm-'))).toBe(false);
-  const sizes = await page.evaluate(() =>
-    performance
+  const scripts = await page.evaluate(() => {
+    const firstText = (window as { firstText?: number }).firstText ?? Infinity;
+    return performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.name.endsWith('.js'))
-      .map((entry) => (entry as PerformanceResourceTiming).decodedBodySize),
-  );
+      .filter((entry) => entry.name.endsWith('.js') && entry.startTime < firstText)
+      .map((entry) => ({ path: new URL(entry.name).pathname, size: (entry as PerformanceResourceTiming).decodedBodySize }));
+  });
+  expect(scripts.length).toBeGreaterThan(0);
+  // Every other page comes in its own file, fetched once the first page is up.
+  expect(scripts.some(({ path }) => path.includes('/homescreen-'))).toBe(false);
+  expect(scripts.some(({ path }) => path.includes('/loginForm-'))).toBe(false);
   // The bottom panel, gesture and animation libraries (over 1 MB) must not be among them.
-  expect(sizes.reduce((sum, size) => sum + size, 0)).toBeLessThan(1_200_000);
+  expect(scripts.reduce((sum, { size }) => sum + size, 0)).toBeLessThan(1_200_000);
+});
+
+test('once the first page is up, the home screen’s code is fetched ahead of the tap that opens it', async ({ page }) => {
+  const home = page.waitForRequest((request) => /\/homescreen-[^/]*\.js$/.test(new URL(request.url()).pathname));
+  await page.goto('/');
+  await expect(page.getByText('Meeting Future Energy').first()).toBeVisible();
+  await home;
+  await expect(page.getByText('NEXT', { exact: true })).toBeVisible();
+});
+
+test('a page whose code is still on the way shows its own app bar and placeholder, then the page', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/speaker_screen-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openHomeMenu(page);
+  await page.getByLabel('SPEAKERS', { exact: true }).filter({ visible: true }).click();
+  await expect(page.getByText('SPEAKERS', { exact: true }).filter({ visible: true })).toHaveCount(1);
+  await expect(page.getByLabel('Back').filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('shimmer-grid').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('Discover more with Orvanta', { exact: true })).not.toBeVisible();
+  release();
+  await expect(page.getByText('Speakers and Official Governmental ORVANTA Attendees').filter({ visible: true })).toBeVisible();
 });

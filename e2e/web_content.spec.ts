@@ -2,7 +2,7 @@ import { expect, type FrameLocator, type Page, test } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { goBack, openHome, openHomeMenu } from './flows';
+import { dragPanel, goBack, openHome, openHomeMenu } from './flows';
 
 const HOME_TEXT = 'Discover more with Orvanta';
 
@@ -164,6 +164,8 @@ test.describe('web content pages, safe by default', () => {
     await goBack(page);
     await expect(page.getByText(HOME_TEXT, { exact: true })).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
+    // The panel is still open as it was left: it is dragged down to reach the brochure button.
+    await dragPanel(page, page.viewportSize()!.height);
     await page.getByText('DOWNLOAD THE BROCHURE', { exact: true }).filter({ visible: true }).click();
     await expect(page.getByTestId('brochure')).toBeVisible();
     await expect(page).toHaveURL(/\/brochure$/);

@@ -7,7 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { noteConnectionFromPush } from './controllers/connection_push';
 import { isSignedIn } from './models/user_app';
-import { useAppFonts } from './platform/fonts';
+import { loadFirstPageFonts, useAppFonts } from './platform/fonts';
 import { linking } from './platform/linking';
 import { debugLog, errorText } from './platform/log';
 import { handleNavigationStateChange, Nav, navigationRef, type StackRoutes } from './platform/navigation';
@@ -208,7 +208,8 @@ function Boot({ ready }: { ready: Promise<void> }): ReactNode {
 export function main(): void {
   let ready: Promise<void> | undefined;
   registerRootComponent(() => {
-    ready ??= startup();
+    // The first page's own faces come in alongside start-up, so that its text is drawn in them.
+    ready ??= Promise.all([startup(), loadFirstPageFonts()]).then(() => undefined);
     return <Boot ready={ready} />;
   });
 }

@@ -22,6 +22,14 @@ const FONT_FILES = {
   LineAwesomeBrands: require('line-awesome/dist/line-awesome/fonts/la-brands-400.ttf'),
 };
 
+/**
+ * The faces the first page draws its text in. On the phone they come from the app's own files
+ * with the rest, so there is nothing to wait for.
+ */
+export function loadFirstPageFonts(): Promise<void> {
+  return Promise.resolve();
+}
+
 /** Starts loading the fonts; text shows in a system font until they are in. */
 export function useAppFonts(): boolean {
   const [loaded] = useFonts(FONT_FILES);

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text as NativeText } from 'react-native';
 
-import { LineAwesome, MaterialCommunityIcons, MaterialIcons } from './icons';
+import { MaterialCommunityIcons } from './communityIcons';
+import { LineAwesome, MaterialIcons } from './icons';
 import { MAX_FONT_SCALE } from './text';
 import { showToast, ToastHost } from './toast';
 

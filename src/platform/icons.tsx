@@ -1,4 +1,3 @@
-import ExpoMaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import ExpoMaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, type ReactNode } from 'react';
 import { Text as NativeText, type TextStyle } from 'react-native';
@@ -8,6 +7,8 @@ import { MAX_FONT_SCALE } from './text';
 /*
  * Icons are glyphs of a font and follow the app's text-scale cap like the text around them: a
  * larger system text size never enlarges them, a smaller one shrinks them with the text.
+ * The Material Community set, whose glyph table alone is about 190 KB of script, has a module of
+ * its own (communityIcons) so that only the pages that draw it load it.
  */
 
 /** Line Awesome code points that live in the brands face. */
@@ -40,9 +41,4 @@ export function LineAwesome({
 /** An icon of the Material set, under the app's text-scale cap. */
 export function MaterialIcons(props: ComponentProps<typeof ExpoMaterialIcons>): ReactNode {
   return <ExpoMaterialIcons allowFontScaling maxFontSizeMultiplier={MAX_FONT_SCALE} {...props} />;
-}
-
-/** An icon of the Material Community set, under the app's text-scale cap. */
-export function MaterialCommunityIcons(props: ComponentProps<typeof ExpoMaterialCommunityIcons>): ReactNode {
-  return <ExpoMaterialCommunityIcons allowFontScaling maxFontSizeMultiplier={MAX_FONT_SCALE} {...props} />;
 }

@@ -7,6 +7,8 @@
  */
 import * as files from './files';
 import type { FilesSeam } from './files.types';
+import * as fonts from './fonts';
+import type { FontsSeam } from './fonts.types';
 import * as localNotifications from './localNotifications';
 import type { LocalNotificationsSeam, NOTIFICATION_CHANNEL, NOTIFICATION_PAYLOAD } from './localNotifications.types';
 import * as map from './map';
@@ -38,6 +40,7 @@ const twinOf =
 
 export const twins = [
   twinOf<FilesSeam>()(files),
+  twinOf<FontsSeam>()(fonts),
   twinOf<
     LocalNotificationsSeam & { NOTIFICATION_CHANNEL: typeof NOTIFICATION_CHANNEL; NOTIFICATION_PAYLOAD: typeof NOTIFICATION_PAYLOAD }
   >()(localNotifications),

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WebViewProps } from './webView.types';
@@ -68,6 +68,16 @@ export function WebView({
    * nothing leaves.
    */
   const launching = useRef(false);
+  /**
+   * The frame is made one frame after the page: its first page then always counts as the frame's
+   * first entry in the browser's history (made during the tap that opened the page, it may not),
+   * and the page's own first frame does not wait for it.
+   */
+  const [framed, setFramed] = useState(false);
+  useEffect(() => {
+    const next = requestAnimationFrame(() => setFramed(true));
+    return () => cancelAnimationFrame(next);
+  }, []);
 
   /** Sends the frame to `address` in place of its page, without an entry in the browser's history. */
   const replacePage = (address: string) => {
@@ -171,7 +181,7 @@ export function WebView({
 
   return (
     <View style={[styles.fill, style]} testID={testID}>
-      <iframe ref={frame} src={url} title="Web page" onLoad={onLoad} style={frameStyle} allow="autoplay; fullscreen" />
+      {framed ? <iframe ref={frame} src={url} title="Web page" onLoad={onLoad} style={frameStyle} allow="autoplay; fullscreen" /> : null}
     </View>
   );
 }

@@ -1,7 +1,5 @@
-import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { type ComponentProps, type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { banniereHandle } from '../../controllers/controller';
 import { FunctionApp, loadStoredUser } from '../../GlobalFunctions/functions';
@@ -9,7 +7,7 @@ import { EventHeadline } from '../../GlobalFunctions/headline';
 import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
 import { RoutesFunction } from '../../GlobalFunctions/RoutesFunction';
 import { isSignedIn } from '../../models/user_app';
-import { MaterialCommunityIcons } from '../../platform/icons';
+import { MaterialCommunityIcons } from '../../platform/communityIcons';
 import { CachedImage } from '../../platform/images';
 import { Nav } from '../../platform/navigation';
 import { Reactive } from '../../platform/reactive';
@@ -21,6 +19,7 @@ import { argb, ColorsApp } from '../../styles/colors_app';
 import { listsBtn } from '../../styles/static_list';
 import { currentUserHandle } from '../../userPrefrences/current_user';
 import { Pubbar } from './pubbar';
+import { SlidingPanel } from './sliding_panel';
 
 export const mycontroller = currentUserHandle();
 export const banniereController = banniereHandle;
@@ -71,7 +70,7 @@ function AccountButton({ signedIn }: { signedIn: boolean }): ReactNode {
 
 function PanelHandle(): ReactNode {
   return (
-    <View style={styles.handleArea} accessibilityLabel="Drag handle" testID="panel-handle">
+    <View style={styles.handleArea} testID="panel-handle">
       <View style={styles.handleBar} />
     </View>
   );
@@ -95,7 +94,7 @@ function PanelContent(): ReactNode {
     );
   }
   return (
-    <BottomSheetScrollView contentContainerStyle={styles.panelContent}>
+    <>
       <Text style={styles.panelTitle}>Discover more with Orvanta</Text>
       <View style={styles.roundRow}>
         <RoundButton
@@ -123,7 +122,7 @@ function PanelContent(): ReactNode {
         />
       </ScrollView>
       <View style={styles.menu}>{rows}</View>
-    </BottomSheetScrollView>
+    </>
   );
 }
 
@@ -141,9 +140,8 @@ export function WelcomeScreen(): ReactNode {
     hideSystemBars();
   }, []);
 
-  const snapPoints = [height * COLLAPSED_SHARE, height * OPEN_SHARE];
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={[styles.fill, styles.clip]}>
       <Background>
         <View style={[styles.body, { height }]}>
           <Pubbar />
@@ -160,22 +158,19 @@ export function WelcomeScreen(): ReactNode {
             </Pressable>
           </View>
         </View>
-        <BottomSheet
-          index={0}
-          animateOnMount={false}
-          snapPoints={snapPoints}
-          enableDynamicSizing={false}
-          enableOverDrag={false}
-          onAnimate={panelMoved}
-          onChange={panelMoved}
-          handleComponent={PanelHandle}
-          backgroundStyle={styles.panel}
-          style={styles.panelShadow}
+        <SlidingPanel
+          collapsedHeight={height * COLLAPSED_SHARE}
+          openHeight={height * OPEN_SHARE}
+          onMove={panelMoved}
+          handle={<PanelHandle />}
+          style={styles.panel}
+          contentContainerStyle={styles.panelContent}
+          testID="home-panel"
         >
           <PanelContent />
-        </BottomSheet>
+        </SlidingPanel>
       </Background>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
@@ -195,8 +190,12 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   brochureText: { color: 'white', fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
-  panel: { backgroundColor: 'white', borderTopLeftRadius: 18, borderTopRightRadius: 18 },
-  panelShadow: { borderTopLeftRadius: 18, borderTopRightRadius: 18, boxShadow: '0px -2px 16px rgba(0, 0, 0, 0.18)' },
+  panel: {
+    backgroundColor: 'white',
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    boxShadow: '0px -2px 16px rgba(0, 0, 0, 0.18)',
+  },
   handleArea: { paddingTop: 12, alignItems: 'center' },
   handleBar: { width: 60, height: 5, borderRadius: 2.5, backgroundColor: ColorsApp.theredColor },
   panelContent: { paddingBottom: 20 },

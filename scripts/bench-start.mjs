@@ -1,0 +1,257 @@
+// Start-up and page-opening benchmark, side by side with a bare Expo app of the same pins:
+//   node scripts/bench-start.mjs [--web DIR] [--runs 15] [--port 21560] [--android]
+// It builds, in a temporary folder and offline (its node_modules are hard links to this
+// project's installed packages), a bare app that renders one text, serves it and this app's web
+// build (npm run export:web, or --web) in the same way (the stand-in, with its demo data), and
+// loads each in turn, interleaved, in a fresh Chromium context at 390x844. From inside the page
+// it takes the time from navigation start to the first frame that shows a text, and the script
+// and font bytes that had arrived by then. Then, in this app, for five pages it takes the time
+// from the tap to the page's first text and to its content, at the first visit (cold) and the
+// second (warm). It prints the medians. With --android it also compiles both for Android and
+// prints the sizes of their Hermes bytecode.
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { inPageTimings, median, options, REPO, requireTypeScript, resources, startServer, timeTap } from './bench-kit.mjs';
+import { chromiumPath } from './chromium-path.mjs';
+
+const option = options();
+const webDir = path.resolve(option('web', path.join(REPO, 'dist')));
+const runs = Number(option('runs', '15'));
+const port = Number(option('port', '21560'));
+const android = process.argv.includes('--android');
+
+const flows = requireTypeScript('../e2e/flows.ts');
+
+/** A bare Expo app with this project's pins of expo, React, React Native and react-native-web. */
+function makeBareApp() {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'orvanta-bare-'));
+  const pins = JSON.parse(readFileSync(path.join(REPO, 'package.json'), 'utf8')).dependencies;
+  const dependencies = Object.fromEntries(
+    ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'].map((name) => [name, pins[name]]),
+  );
+  writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'bare', version: '1.0.0', main: 'index.js', dependencies }, null, 2),
+  );
+  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro' } } }));
+  writeFileSync(
+    path.join(dir, 'index.js'),
+    `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+
+function App() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>Meeting Future Energy</Text>
+    </View>
+  );
+}
+
+registerRootComponent(App);
+`,
+  );
+  // The installed packages, as hard links: nothing is downloaded.
+  execFileSync('cp', ['-al', path.join(REPO, 'node_modules'), path.join(dir, 'node_modules')]);
+  return dir;
+}
+
+function expoExport(projectDir, platform, outDir) {
+  execFileSync(
+    process.execPath,
+    [path.join(projectDir, 'node_modules/expo/bin/cli'), 'export', '--platform', platform, '--output-dir', outDir],
+    {
+      cwd: projectDir,
+      env: { ...process.env, CI: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+}
+
+function hbcSize(outDir) {
+  const found = [];
+  const walk = (dir) => {
+    for (const name of readdirSync(dir)) {
+      const file = path.join(dir, name);
+      if (statSync(file).isDirectory()) walk(file);
+      else if (name.endsWith('.hbc')) found.push(statSync(file).size);
+    }
+  };
+  walk(outDir);
+  return found.reduce((a, b) => a + b, 0);
+}
+
+/** One cold load of `url`: first text, and what had arrived by then. */
+async function loadOnce(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(inPageTimings);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench.firstText !== undefined, null, { timeout: 30_000 });
+  const firstText = await page.evaluate(() => window.__bench.firstText);
+  const longTasks = await page.evaluate((t) => window.__bench.longTasks.filter((task) => task.start < t), firstText);
+  const loaded = (await resources(page)).filter((r) => r.end <= firstText);
+  const script = loaded.filter((r) => /\.js(\?|$)/.test(r.name));
+  const fonts = loaded.filter((r) => /\.(ttf|otf|woff2?)(\?|$)/.test(r.name));
+  await context.close();
+  return {
+    firstText,
+    scriptBytes: script.reduce((sum, r) => sum + r.size, 0),
+    fontBytes: fonts.reduce((sum, r) => sum + r.size, 0),
+    fontFiles: fonts.length,
+    longTaskMs: longTasks.reduce((sum, task) => sum + task.duration, 0),
+  };
+}
+
+/** The five pages: what opens them and what they show first and when loaded. */
+const PAGES = [
+  {
+    name: 'the brochure',
+    tap: (page) => page.getByText('DOWNLOAD THE BROCHURE', { exact: true }).filter({ visible: true }),
+    first: { label: 'Back' },
+    content: { testId: 'brochure' },
+  },
+  {
+    name: 'the login page',
+    tap: (page) => page.getByText('Login', { exact: true }).filter({ visible: true }),
+    first: { text: 'IDENTIFY YOURSELF' },
+    content: { text: 'CONNEXION TO YOUR ACCOUNT' },
+  },
+  {
+    name: 'SPEAKERS',
+    openPanel: true,
+    tap: (page) => page.getByLabel('SPEAKERS', { exact: true }).filter({ visible: true }),
+    first: { text: 'SPEAKERS' },
+    content: { testId: 'speaker-tile' },
+  },
+  {
+    name: 'EXHIBITORS',
+    openPanel: true,
+    tap: (page) => page.getByLabel('EXHIBITORS', { exact: true }).filter({ visible: true }),
+    first: { text: 'EXHIBITORS' },
+    content: { testId: 'company-tile' },
+    // From the exhibitor list: the first company's page.
+    then: {
+      name: 'a company page',
+      tap: (page) => page.getByTestId('company-tile').filter({ visible: true }).first().getByText('See more', { exact: true }),
+      first: { text: 'EXHIBITORS' },
+      content: { testId: 'company-page-logo' },
+    },
+  },
+];
+
+async function back(page, waitFor) {
+  await flows.goBack(page);
+  await waitFor.waitFor();
+}
+
+/** One walk through the five pages, each opened twice, from a fresh context. */
+async function pagesOnce(browser, url) {
+  const context = await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 } });
+  await context.addInitScript(inPageTimings);
+  const page = await context.newPage();
+  await flows.openHome(page);
+  // A visitor reads the home screen before tapping: the code of the other pages comes in meanwhile.
+  await page.waitForLoadState('networkidle');
+  const home = page.getByText('Discover more with Orvanta', { exact: true }).filter({ visible: true });
+  const times = {};
+  const record = (name, visit, result) => {
+    times[name] ??= {};
+    times[name][visit] = result;
+  };
+  for (const spec of PAGES) {
+    if (spec.openPanel && !times.panelOpen) {
+      await flows.dragPanel(page, 80);
+      await page.getByLabel('HOSTED BUYERS', { exact: true }).filter({ visible: true }).waitFor();
+      times.panelOpen = true;
+    }
+    for (const visit of ['cold', 'warm']) {
+      record(spec.name, visit, await timeTap(page, spec.tap(page), spec));
+      if (spec.then && visit === 'cold') {
+        const list = page.getByTestId('company-tile').filter({ visible: true }).first();
+        for (const inner of ['cold', 'warm']) {
+          record(spec.then.name, inner, await timeTap(page, spec.then.tap(page), spec.then));
+          await back(page, list);
+        }
+      }
+      await back(page, home);
+    }
+  }
+  await context.close();
+  delete times.panelOpen;
+  return times;
+}
+
+const kb = (bytes) => `${Math.round(bytes / 1000)} KB`;
+const ms = (value) => `${Math.round(value)} ms`;
+const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}×` : '—');
+
+const work = mkdtempSync(path.join(os.tmpdir(), 'orvanta-bench-start-'));
+const bareDir = makeBareApp();
+const servers = [];
+try {
+  const bareWeb = path.join(bareDir, 'dist');
+  expoExport(bareDir, 'web', bareWeb);
+
+  const app = await startServer({ port, webDir, dataDir: path.join(work, 'app') });
+  servers.push(app.child);
+  const bare = await startServer({ port: port + 1, webDir: bareWeb, dataDir: path.join(work, 'bare') });
+  servers.push(bare.child);
+
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const loads = { app: [], bare: [] };
+  const pageRuns = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      // Interleaved, and each goes first every other run.
+      const order = run % 2 ? ['bare', 'app'] : ['app', 'bare'];
+      for (const which of order) loads[which].push(await loadOnce(browser, which === 'app' ? app.url : bare.url));
+      pageRuns.push(await pagesOnce(browser, app.url));
+    }
+  } finally {
+    await browser.close();
+  }
+
+  const m = (which, key) => median(loads[which].map((load) => load[key]));
+  console.log(`Start-up, ${runs} interleaved cold loads each, medians (Chromium, 390x844)`);
+  console.log('                                          this app    bare app   ratio');
+  const line = (label, key, format) =>
+    console.log(
+      `${label.padEnd(40)}  ${format(m('app', key)).padStart(8)}  ${format(m('bare', key)).padStart(10)}  ${ratio(m('app', key), m('bare', key)).padStart(6)}`,
+    );
+  line('navigation start → first visible text', 'firstText', ms);
+  line('script loaded before that text', 'scriptBytes', kb);
+  console.log(
+    `${'fonts loaded before that text'.padEnd(40)}  ${kb(m('app', 'fontBytes')).padStart(8)}  ${kb(m('bare', 'fontBytes')).padStart(10)}  (${m('app', 'fontFiles')} / ${m('bare', 'fontFiles')} files)`,
+  );
+  line('main-thread long tasks before it', 'longTaskMs', ms);
+
+  console.log('');
+  console.log(`Opening a page from the home screen, ${runs} runs, medians, measured in the page (tap → frame)`);
+  console.log('page               first text: cold    warm   cold/warm   content: cold    warm   cold/warm');
+  for (const name of ['EXHIBITORS', 'SPEAKERS', 'a company page', 'the login page', 'the brochure']) {
+    const pick = (visit, key) => median(pageRuns.map((r) => r[name]?.[visit]?.[key]));
+    const [fc, fw, cc, cw] = [pick('cold', 'first'), pick('warm', 'first'), pick('cold', 'content'), pick('warm', 'content')];
+    console.log(
+      `${name.padEnd(18)} ${ms(fc).padStart(16)}  ${ms(fw).padStart(6)}  ${ratio(fc, fw).padStart(10)}  ${ms(cc).padStart(14)}  ${ms(cw).padStart(6)}  ${ratio(cc, cw).padStart(10)}`,
+    );
+  }
+
+  if (android) {
+    const appOut = path.join(work, 'android-app');
+    const bareOut = path.join(work, 'android-bare');
+    mkdirSync(appOut, { recursive: true });
+    expoExport(REPO, 'android', appOut);
+    expoExport(bareDir, 'android', bareOut);
+    const [a, b] = [hbcSize(appOut), hbcSize(bareOut)];
+    console.log('');
+    console.log(`Android bytecode (.hbc): this app ${(a / 1e6).toFixed(2)} MB, bare app ${(b / 1e6).toFixed(2)} MB, ${ratio(a, b)}`);
+  }
+} finally {
+  for (const child of servers) child.kill();
+  rmSync(work, { recursive: true, force: true });
+  rmSync(bareDir, { recursive: true, force: true });
+}

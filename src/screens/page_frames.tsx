@@ -1,0 +1,134 @@
+import type { ComponentType, ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { EventHeadline } from '../GlobalFunctions/headline';
+import { CachedImage } from '../platform/images';
+import type { RouteParams } from '../platform/navigation';
+import { assetImage } from '../styles/assets';
+import { ColorsApp } from '../styles/colors_app';
+import { BackArrowBar } from './composant/back_arrow_bar';
+import { readDirectoryParams } from './composant/directory_frame';
+import { shimmerSpeaker, shimmerSponsor } from './composant/shimmer_grid';
+import { ShimmerList } from './composant/shimmer_list';
+
+/**
+ * What a page shows while its code is still on the way: its own app bar and the placeholder it
+ * shows while its data loads, so that opening a page never shows an empty screen.
+ */
+export type PageFrame = ComponentType<{ route: { name: string; params?: RouteParams } }>;
+
+function Page({ children }: { children: ReactNode }): ReactNode {
+  return <View style={styles.page}>{children}</View>;
+}
+
+/** The directory pages' bar: back arrow and title over the tinted header picture. */
+function directoryFrame(placeholder?: () => ReactNode): PageFrame {
+  return function DirectoryFrame({ route }) {
+    const { title, image, color } = readDirectoryParams(route.params);
+    return (
+      <Page>
+        <BackArrowBar title={title} color={color} picture={{ image, fit: 'cover' }} />
+        <View style={styles.body}>{placeholder?.()}</View>
+      </Page>
+    );
+  };
+}
+
+/** The account pages' primary-coloured bar with the centred title. */
+function accountFrame(title: string): PageFrame {
+  return function AccountFrame() {
+    return (
+      <Page>
+        <BackArrowBar title={title} titleAlign="center" color={ColorsApp.primaryColor} />
+      </Page>
+    );
+  };
+}
+
+/** The information frame's plain bar in the colour of the button that opened it. */
+function InfoFrame({ route }: { route: { params?: RouteParams } }): ReactNode {
+  const { title, color } = readDirectoryParams(route.params);
+  return (
+    <Page>
+      <BackArrowBar title={title} color={color} />
+    </Page>
+  );
+}
+
+function MyEventFrame({ route }: { route: { params?: RouteParams } }): ReactNode {
+  const { title, image, color } = readDirectoryParams(route.params);
+  return (
+    <Page>
+      <BackArrowBar title={title} color={color} picture={{ image, fit: 'fill' }} />
+    </Page>
+  );
+}
+
+function BrochureFrame(): ReactNode {
+  return (
+    <Page>
+      <BackArrowBar color={ColorsApp.primaryColor} />
+      <View style={[styles.body, styles.centred]}>
+        <ActivityIndicator size="large" color={ColorsApp.primaryColor} />
+      </View>
+    </Page>
+  );
+}
+
+/** The home screen's backdrop and headline, with the collapsed panel's edge. */
+function HomeFrame(): ReactNode {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.page, styles.clip]}>
+      <CachedImage
+        source={assetImage('assets/img/intro3.jpeg')}
+        contentFit="contain"
+        style={[StyleSheet.absoluteFill, { transform: [{ scale: 8.2 }] }]}
+      />
+      <View style={styles.homeBody}>
+        <EventHeadline />
+      </View>
+      <View style={[styles.panel, { height: height * 0.24 }]} />
+    </View>
+  );
+}
+
+/** The frame of each page loaded on demand, by route name. */
+export const PAGE_FRAMES: Record<string, PageFrame> = {
+  WelcomeScreen: HomeFrame,
+  LoginPage: accountFrame('IDENTIFY YOURSELF'),
+  InscriptionScreen: accountFrame('INSCRIPTION'),
+  ResetPasswordPage: accountFrame('RESET PASSWORD '),
+  CheckEmailPage: accountFrame('GET NEW PASSWORD '),
+  CompleteProfilScreen: accountFrame('COMPLETE YOUR PROFILE'),
+  UpdatePassword: accountFrame('RESTORE PASSWORD'),
+  SocietesScreen: directoryFrame(shimmerSponsor),
+  SponsorScreen: directoryFrame(shimmerSponsor),
+  SpeakerScreen: directoryFrame(shimmerSpeaker),
+  VisiteurScreen: directoryFrame(shimmerSpeaker),
+  ExposantScreen: directoryFrame(),
+  DetailScreen: directoryFrame(),
+  ChatScreen: directoryFrame(),
+  ContenuScreen: directoryFrame(() => <ShimmerList />),
+  MyEvenScreen: MyEventFrame,
+  infoScreen: InfoFrame,
+  Open_PDF: BrochureFrame,
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  clip: { overflow: 'hidden' },
+  body: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  homeBody: { alignItems: 'center', paddingHorizontal: 12, paddingTop: 85 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'white',
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    boxShadow: '0px -2px 16px rgba(0, 0, 0, 0.18)',
+  },
+});
