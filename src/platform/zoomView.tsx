@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import {
   type AccessibilityActionEvent,
   Animated,
@@ -34,6 +34,10 @@ const ACTIONS = [
 ];
 const SETTLE_MS = 180;
 
+function pageTouches(event: GestureResponderEvent): Point[] {
+  return event.nativeEvent.touches.map((touch) => ({ x: touch.pageX, y: touch.pageY }));
+}
+
 /** The picture's zoom and move, and the fingers on it; it lives as long as the view is mounted. */
 class ZoomMotion {
   readonly scale = new Animated.Value(1);
@@ -43,7 +47,15 @@ class ZoomMotion {
   private frame: Size & { pageX: number; pageY: number } = { width: 0, height: 0, pageX: 0, pageY: 0 };
   private content: Size = { width: 0, height: 0 };
   private current: Transform = IDENTITY;
-  private gesture: { start: Transform; from: ReturnType<typeof touchesFocus>; touches: number; moved: boolean } | null = null;
+  private gesture: {
+    start: Transform;
+    from: ReturnType<typeof touchesFocus>;
+    touches: number;
+    moved: boolean;
+    /** The touches of the latest event, in page coordinates. */
+    last: Point[];
+  } | null = null;
+  private view: View | null = null;
   private lastTap: { at: number; point: Point } | null = null;
 
   constructor(private readonly showScale: (scale: number) => void) {
@@ -58,9 +70,29 @@ class ZoomMotion {
     });
   }
 
-  frameLaidOut(size: Size, origin: Point | null) {
-    this.frame = { ...this.frame, ...size, ...(origin ? { pageX: origin.x, pageY: origin.y } : {}) };
+  attach(view: View | null) {
+    this.view = view;
+  }
+
+  frameLaidOut(size: Size) {
+    this.frame = { ...this.frame, ...size };
     this.show(settledTransform(this.current, this.frame, this.content));
+    this.measure();
+  }
+
+  /**
+   * Touches come in page coordinates; the frame's own place on the page turns them into its own.
+   * It is asked again at each touch, as the page may have moved since (its opening slides it in).
+   */
+  private measure() {
+    this.view?.measure((_x, _y, _width, _height, pageX, pageY) => {
+      if (!Number.isFinite(pageX) || !Number.isFinite(pageY)) return;
+      if (pageX === this.frame.pageX && pageY === this.frame.pageY) return;
+      this.frame = { ...this.frame, pageX, pageY };
+      // A gesture under way goes on from where the picture stands, with the fingers where they really are.
+      const now = this.gesture;
+      if (now) this.begin(now.last, now.moved);
+    });
   }
 
   contentLaidOut(size: Size) {
@@ -80,18 +112,20 @@ class ZoomMotion {
     this.scale.stopAnimation();
     this.x.stopAnimation();
     this.y.stopAnimation();
-    this.begin(event, false);
+    this.begin(pageTouches(event), false);
+    this.measure();
   }
 
   private move(event: GestureResponderEvent, state: PanResponderGestureState) {
     const now = this.gesture;
     if (!now) return;
-    const touches = this.touchesOf(event);
+    const page = pageTouches(event);
     // A finger more or fewer: go on from where the picture stands now.
-    if (touches.length !== now.touches) return this.begin(event, true);
-    if (!now.moved && touches.length === 1 && Math.hypot(state.dx, state.dy) < TAP_SLOP) return;
+    if (page.length !== now.touches) return this.begin(page, true);
+    now.last = page;
+    if (!now.moved && page.length === 1 && Math.hypot(state.dx, state.dy) < TAP_SLOP) return;
     now.moved = true;
-    this.show(gestureTransform(now.start, now.from, touchesFocus(touches), this.frame, this.content));
+    this.show(gestureTransform(now.start, now.from, touchesFocus(this.inFrame(page)), this.frame, this.content));
   }
 
   private release() {
@@ -112,15 +146,14 @@ class ZoomMotion {
     this.settle(settledTransform(this.current, this.frame, this.content));
   }
 
-  private begin(event: GestureResponderEvent, moved: boolean) {
-    const touches = this.touchesOf(event);
-    this.gesture = { start: this.current, from: touchesFocus(touches), touches: touches.length, moved };
+  private begin(page: Point[], moved: boolean) {
+    this.gesture = { start: this.current, from: touchesFocus(this.inFrame(page)), touches: page.length, moved, last: page };
   }
 
-  /** The touches in the frame's coordinates, from its centre. */
-  private touchesOf(event: GestureResponderEvent): Point[] {
+  /** Page points in the frame's coordinates, from its centre. */
+  private inFrame(page: Point[]): Point[] {
     const { pageX, pageY, width, height } = this.frame;
-    return event.nativeEvent.touches.map((touch) => ({ x: touch.pageX - pageX - width / 2, y: touch.pageY - pageY - height / 2 }));
+    return page.map((point) => ({ x: point.x - pageX - width / 2, y: point.y - pageY - height / 2 }));
   }
 
   private show(next: Transform) {
@@ -145,15 +178,12 @@ class ZoomMotion {
 export function ZoomView({ children, style }: ZoomViewProps): ReactNode {
   const [scale, setScale] = useState(1);
   const [motion] = useState(() => new ZoomMotion(setScale));
-  const [frame, setFrame] = useState<View | null>(null);
+  const [view, setView] = useState<View | null>(null);
+  useEffect(() => motion.attach(view), [motion, view]);
 
   const onFrameLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    motion.frameLaidOut({ width, height }, null);
-    // Touches come in page coordinates: the frame's own place on the page turns them into its own.
-    frame?.measure((_x, _y, _width, _height, pageX, pageY) => {
-      if (Number.isFinite(pageX) && Number.isFinite(pageY)) motion.frameLaidOut({ width, height }, { x: pageX, y: pageY });
-    });
+    motion.frameLaidOut({ width, height });
   };
   const onContentLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -163,7 +193,7 @@ export function ZoomView({ children, style }: ZoomViewProps): ReactNode {
   const percent = Math.round(scale * 100);
   return (
     <View
-      ref={setFrame}
+      ref={setView}
       style={[styles.frame, style]}
       onLayout={onFrameLayout}
       accessible

@@ -6,8 +6,8 @@ import type { ZoomViewProps } from './zoomView.types';
 const ZOOMED = 2.5;
 
 /**
- * In a browser a click zooms in or out, and the zoomed picture is moved by scrolling. It keeps
- * the gesture libraries out of the web build, where only the home panel needs them.
+ * A mouse has no pinch: in a browser a click zooms in or out, and the zoomed picture is moved by
+ * scrolling.
  */
 export function ZoomView({ children, style }: ZoomViewProps): ReactNode {
   const [zoomed, setZoomed] = useState(false);
