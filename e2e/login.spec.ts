@@ -20,6 +20,9 @@ test.describe('login', () => {
     // The home screen's panel now offers the profile instead of the login.
     await expect(page.getByRole('button', { name: 'Profile' })).toBeVisible();
     await expect(page.getByText('Please wait')).toHaveCount(0);
+    // Once the toast has gone below the screen's edge, the page is no taller than the screen.
+    await expect(page.getByText('You have successfully logged in')).not.toBeInViewport();
+    await expect.poll(() => page.evaluate(() => document.scrollingElement!.scrollHeight - window.innerHeight)).toBeLessThanOrEqual(0);
   });
 
   test('a wrong password shows its toast and keeps the page with its inputs filled', async ({ page }) => {

@@ -10,35 +10,19 @@
 // It needs the web build (npm run export:web, or --web) and the stand-in's build (server/dist).
 import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
+import { options, requireTypeScript } from './bench-kit.mjs';
 import { chromiumPath } from './chromium-path.mjs';
 
 const require = createRequire(import.meta.url);
 
-/** Loads a TypeScript module of the browser tests, compiled on the fly. */
-function requireTypeScript(file) {
-  const ts = require('typescript');
-  require.extensions['.ts'] ??= (module, filename) => {
-    const { outputText } = ts.transpileModule(readFileSync(filename, 'utf8'), {
-      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
-      fileName: filename,
-    });
-    module._compile(outputText, filename);
-  };
-  return require(file);
-}
-
 const { DEMO, dragPanel, signIn } = requireTypeScript('../e2e/flows.ts');
 
-const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const at = args.indexOf(`--${name}`);
-  return at >= 0 ? args[at + 1] : fallback;
-};
+const option = options();
 const webDir = path.resolve(option('web', 'dist'));
 const longSize = Number(option('long', '5000'));
 const shortSize = Number(option('short', '500'));

@@ -11,36 +11,18 @@
 // It needs the web build (npm run export:web, or --web) and the stand-in's build (server/dist).
 import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { options, requireTypeScript } from './bench-kit.mjs';
 import { chromiumPath } from './chromium-path.mjs';
-
-/** Loads a TypeScript module of the app or the browser tests, compiled on the fly. */
-function requireTypeScript(file) {
-  const require = createRequire(import.meta.url);
-  const ts = require('typescript');
-  require.extensions['.ts'] ??= (module, filename) => {
-    const { outputText } = ts.transpileModule(readFileSync(filename, 'utf8'), {
-      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
-      fileName: filename,
-    });
-    module._compile(outputText, filename);
-  };
-  return require(file);
-}
 
 const { SearchIndex, searchEntries } = requireTypeScript('../src/services/search_index.ts');
 const flows = requireTypeScript('../e2e/flows.ts');
 
-const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const at = args.indexOf(`--${name}`);
-  return at >= 0 ? args[at + 1] : fallback;
-};
+const option = options();
 const webDir = path.resolve(option('web', 'dist'));
 const size = Number(option('size', '5000'));
 

@@ -28,7 +28,7 @@ describe('start-up', () => {
     expect(userController().user).toEqual(stored);
 
     render(<MyApp />);
-    expect(await screen.findByText('Meeting Future Energy')).toBeTruthy();
+    expect(await screen.findByText('Meeting Future Energy')).toBeOnTheScreen();
     testMode.mockRestore();
   });
 

@@ -105,7 +105,7 @@ describe('slide indicators', () => {
     const all = [...screen.queryAllByTestId('indicator'), ...screen.queryAllByTestId('indicator-active')];
     expect(all).toHaveLength(3);
     expect(screen.getAllByTestId('indicator-active')).toHaveLength(1);
-    expect(screen.getByLabelText(`Slide ${current + 1} of 3`)).toBeTruthy();
+    expect(screen.getByLabelText(`Slide ${current + 1} of 3`)).toBeOnTheScreen();
   });
 });
 

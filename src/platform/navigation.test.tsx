@@ -60,7 +60,7 @@ describe('Nav', () => {
     expect(Nav.stack()).toEqual(['SocietesScreen']);
     run(() => Nav.back());
     expect(Nav.stack()).toEqual(['SocietesScreen']);
-    expect(screen.getByText('list page')).toBeTruthy();
+    expect(screen.getByText('list page')).toBeOnTheScreen();
   });
 
   it('never brings back the pages a whole-stack replacement closed, as the browser history would', () => {
@@ -86,7 +86,7 @@ describe('Nav', () => {
     run(() => {
       id = Nav.openDialog('ProgressDialog', { dismissible: true, render: () => <Text>busy</Text>, onClosed });
     });
-    expect(screen.getByText('busy')).toBeTruthy();
+    expect(screen.getByText('busy')).toBeOnTheScreen();
     run(() => Nav.open('SocietesScreen'));
     run(() => Nav.closeDialog(id!));
     expect(Nav.stack()).toEqual(['Home', 'SocietesScreen']);

@@ -64,11 +64,11 @@ describe('Reactive', () => {
         }}
       </Reactive>,
     );
-    expect(screen.getByText('Awa')).toBeTruthy();
+    expect(screen.getByText('Awa')).toBeOnTheScreen();
     act(() => {
       name.value = 'Moussa';
     });
-    expect(screen.getByText('Moussa')).toBeTruthy();
+    expect(screen.getByText('Moussa')).toBeOnTheScreen();
     const before = builds;
     act(() => {
       other.value = 5;

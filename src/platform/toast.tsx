@@ -24,12 +24,21 @@ export function showToast(text: string): void {
   Toast.show({ type: 'app', text1: text, position: 'bottom', visibilityTime: SHORT_MS });
 }
 
-/** Placed once at the root, above the navigator. */
+/**
+ * Placed once at the root, above the navigator. The hidden toast waits below the screen's edge:
+ * its layer clips it, so that it never makes the page taller than the screen (a browser would
+ * let the whole page scroll).
+ */
 export function ToastHost(): ReactNode {
-  return <Toast config={config} />;
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <Toast config={config} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   toast: {
     backgroundColor: Palette.primary,
     borderRadius: 20,

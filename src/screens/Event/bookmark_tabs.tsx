@@ -4,7 +4,7 @@ import { bookmarks, companyKey, speakerKey } from '../../controllers/bookmarks';
 import { useObservable } from '../../platform/observable';
 import { DirectoryGrid } from '../composant/directory_list';
 import { CompanyTile } from '../exibiteur/company_tile';
-import { SpeakerTile } from '../sponser_et_speacer/speaker_screen';
+import { SpeakerTile } from '../sponser_et_speacer/speaker_tile';
 import { EmptyTab, menuParams, TabHeading } from './event_parts';
 
 /** Tab 1: the bookmarked speakers, in the order they were bookmarked, as the speaker list draws them. */

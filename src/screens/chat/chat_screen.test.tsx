@@ -59,9 +59,9 @@ describe('messageTime', () => {
 describe('ChatScreen', () => {
   it('shows the empty state with the composer when the conversation has no message', async () => {
     const sent = await openChat({ '/mobile/listMessages.php': json({ success: true, messages: [] }) });
-    expect(await screen.findByText('No messages found')).toBeTruthy();
-    expect(screen.getByText('Tomas')).toBeTruthy();
-    expect(screen.getByPlaceholderText('Type a message')).toBeTruthy();
+    expect(await screen.findByText('No messages found')).toBeOnTheScreen();
+    expect(screen.getByText('Tomas')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Type a message')).toBeOnTheScreen();
     expect(sent[0]).toEqual({ url: accountUrl('/mobile/listMessages.php'), method: 'POST', body: 'user_id=8&my_id=7' });
   });
 
@@ -83,9 +83,9 @@ describe('ChatScreen', () => {
       await openChat({ '/mobile/listMessages.php': json({ success: true, messages: [message(1, 8)] }) });
       await act(async () => jest.advanceTimersByTimeAsync(0));
       fireEvent.press(screen.getByText('message 1'));
-      expect(screen.getByText('2024-03-01 14:05')).toBeTruthy();
+      expect(screen.getByText('2024-03-01 14:05')).toBeOnTheScreen();
       await act(async () => jest.advanceTimersByTimeAsync(3000));
-      expect(screen.getByText('2024-03-01 14:05')).toBeTruthy();
+      expect(screen.getByText('2024-03-01 14:05')).toBeOnTheScreen();
       fireEvent.press(screen.getByText('message 1'));
       expect(screen.queryByText('2024-03-01 14:05')).toBeNull();
     } finally {
@@ -114,7 +114,7 @@ describe('ChatScreen', () => {
       await act(async () => jest.advanceTimersByTimeAsync(0));
       answer = json({ success: true, messages: [{ ...message(2, 8), senderId: '5' }] }, 200);
       await act(async () => jest.advanceTimersByTimeAsync(2500));
-      expect(screen.getByText('message 1')).toBeTruthy();
+      expect(screen.getByText('message 1')).toBeOnTheScreen();
     } finally {
       jest.useRealTimers();
     }
@@ -338,7 +338,7 @@ describe('ChatControls', () => {
     fireEvent.changeText(field, '   ');
     expect(screen.queryByLabelText('Send')).toBeNull();
     fireEvent.changeText(field, ' a');
-    expect(screen.getByLabelText('Send')).toBeTruthy();
+    expect(screen.getByLabelText('Send')).toBeOnTheScreen();
     fireEvent.changeText(field, '');
     expect(screen.queryByLabelText('Send')).toBeNull();
   });
@@ -367,7 +367,7 @@ describe('ChatControls', () => {
     fireEvent.changeText(await screen.findByPlaceholderText('Type a message'), 'Hi');
     await act(async () => fireEvent.press(screen.getByLabelText('Send')));
     expect(screen.getByPlaceholderText('Type a message').props.value).toBe('Hi');
-    expect(screen.getByLabelText('Send')).toBeTruthy();
+    expect(screen.getByLabelText('Send')).toBeOnTheScreen();
     expect(showToast).toHaveBeenCalledWith('Your message could not be sent');
   });
 

@@ -19,7 +19,7 @@ describe('DirectoryBody', () => {
     ['"No data available" for an empty list', { status: 'done', data: [] }, 'No data available'],
   ])('shows %s', (_case, state, text) => {
     render(<Body state={state} />);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text)).toBeOnTheScreen();
   });
 });
 
@@ -36,7 +36,7 @@ describe('useDirectoryLoad', () => {
     const view = render(<Loader load={first} />);
     await act(async () => view.rerender(<Loader load={second} />));
     await act(async () => finishFirst(['first']));
-    expect(screen.getByText('second')).toBeTruthy();
+    expect(screen.getByText('second')).toBeOnTheScreen();
     expect(screen.queryByText('first')).toBeNull();
   });
 });

@@ -89,7 +89,7 @@ describe('the clean-up script', () => {
 describe('ContenuScreen', () => {
   it('shows the entry title and loads the address in a web view with the "Toaster" channel', () => {
     render(<ContenuScreen route={{ params }} />);
-    expect(screen.getByText('VISITING')).toBeTruthy();
+    expect(screen.getByText('VISITING')).toBeOnTheScreen();
     expect(webView.props.url).toBe('https://site.test/visiting/');
     expect(webView.props.channelName).toBe('Toaster');
     expect(TOASTER_CHANNEL).toBe('Toaster');
@@ -99,8 +99,8 @@ describe('ContenuScreen', () => {
 
   it('covers the page with the placeholder until it has finished, then runs the clean-up script', async () => {
     render(<ContenuScreen route={{ params }} />);
-    expect(screen.getByTestId('page-loading')).toBeTruthy();
-    expect(screen.getByTestId('shimmer-list')).toBeTruthy();
+    expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('shimmer-list')).toBeOnTheScreen();
     await fire('onPageFinished', params.url);
     expect(screen.queryByTestId('page-loading')).toBeNull();
     expect(webView.runScript).toHaveBeenCalledWith(CLEAN_UP_SCRIPT);
@@ -112,7 +112,7 @@ describe('ContenuScreen', () => {
     await fire('onPageFinished', params.url);
     await fire('onNavigationRequest', 'https://site.test/orvanta-awards/', 'load');
     await fire('onPageStarted', 'https://site.test/orvanta-awards/');
-    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
     await fire('onUrlChange', 'https://site.test/orvanta-awards/');
     await fire('onPageFinished', 'https://site.test/orvanta-awards/');
     expect(screen.queryByTestId('page-loading')).toBeNull();
@@ -139,8 +139,8 @@ describe('ContenuScreen', () => {
   it('shows the text the page posts to the channel in a snack bar', async () => {
     render(<ContenuScreen route={{ params }} />);
     await fire('onChannelMessage', 'Hello');
-    expect(screen.getByTestId('snack-bar')).toBeTruthy();
-    expect(screen.getByText('Hello')).toBeTruthy();
+    expect(screen.getByTestId('snack-bar')).toBeOnTheScreen();
+    expect(screen.getByText('Hello')).toBeOnTheScreen();
   });
 
   it.each([

@@ -55,11 +55,11 @@ beforeEach(() => {
 describe('ExposantScreen', () => {
   it('shows the logo, the name, the place and the heading of the details', async () => {
     await showCompany();
-    expect(screen.getByText('EXHIBITORS')).toBeTruthy();
+    expect(screen.getByText('EXHIBITORS')).toBeOnTheScreen();
     expect(pictureSources('company-page-logo')).toEqual(['https://cdn.example/logos/solvera.png']);
-    expect(screen.getByText('Solvera Energy')).toBeTruthy();
-    expect(screen.getByText('Spain Stand A10, Bilbao')).toBeTruthy();
-    expect(screen.getByText('MORE DETAILS ABOUT Solvera Energy ')).toBeTruthy();
+    expect(screen.getByText('Solvera Energy')).toBeOnTheScreen();
+    expect(screen.getByText('Spain Stand A10, Bilbao')).toBeOnTheScreen();
+    expect(screen.getByText('MORE DETAILS ABOUT Solvera Energy ')).toBeOnTheScreen();
   });
 
   it('shows the app’s own picture for a null logo', async () => {
@@ -88,7 +88,7 @@ describe('ExposantScreen', () => {
   ])('the %s row', (_row, key, value, shown) => {
     it(`is ${shown ? 'shown' : 'hidden'} when ${key} is ${JSON.stringify(value)}`, async () => {
       await showCompany({ [key]: value });
-      if (shown) expect(screen.getByTestId(`row-${key}`)).toBeTruthy();
+      if (shown) expect(screen.getByTestId(`row-${key}`)).toBeOnTheScreen();
       else expect(screen.queryByTestId(`row-${key}`)).toBeNull();
     });
   });
@@ -122,9 +122,9 @@ describe('ExposantScreen', () => {
   it('asks for the company’s people by its id and shows them under their heading', async () => {
     const sent = await showCompany({}, [rafael, ines, blank]);
     expect(sent).toEqual([{ url: accountUrl('/mobile/expiditeurs.php'), method: 'POST', body: 'id_societe=1' }]);
-    expect(screen.getByText(' \n\n EXHIBITORS  OF  Solvera Energy ')).toBeTruthy();
-    expect(screen.getByText('Rafael\nQuenzo')).toBeTruthy();
-    expect(screen.getByText('Inès\nKalamba')).toBeTruthy();
+    expect(screen.getByText(' \n\n EXHIBITORS  OF  Solvera Energy ')).toBeOnTheScreen();
+    expect(screen.getByText('Rafael\nQuenzo')).toBeOnTheScreen();
+    expect(screen.getByText('Inès\nKalamba')).toBeOnTheScreen();
   });
 
   it('shows a person without a photo with the profile picture, and an empty photo with the upload address', async () => {
@@ -144,7 +144,7 @@ describe('ExposantScreen', () => {
     await openPage(screens, 'ExposantScreen', pageParams());
     expect(screen.queryByText(/OF\s+Solvera Energy/)).toBeNull();
     expect(screen.queryByText('No data available')).toBeNull();
-    expect(screen.getByText('MORE DETAILS ABOUT Solvera Energy ')).toBeTruthy();
+    expect(screen.getByText('MORE DETAILS ABOUT Solvera Energy ')).toBeOnTheScreen();
   });
 
   it('shows the people that are objects and leaves out the others', async () => {
@@ -158,7 +158,7 @@ describe('ExposantScreen', () => {
     await showCompany({}, [rafael]);
     await act(async () => fireEvent.press(screen.getByText('Rafael\nQuenzo')));
     expect(Nav.stack()).toEqual(['Home', 'ExposantScreen', 'DetailScreen']);
-    expect(screen.getByText('Rafael  Quenzo')).toBeTruthy();
+    expect(screen.getByText('Rafael  Quenzo')).toBeOnTheScreen();
     expect(screen.getAllByText('EXHIBITORS').length).toBeGreaterThan(0);
     expect(advanceBannerStrip).toHaveBeenCalledTimes(1);
     await act(async () => Nav.back());

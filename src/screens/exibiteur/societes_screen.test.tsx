@@ -29,13 +29,13 @@ describe('SocietesScreen', () => {
     const held = heldAnswer(json({ Societes: [solvera, { ...solvera, id: '2', company_name: 'Nordane Offshore', logo: null }] }));
     const sent = serve({ '/mobile/listsociete.php': held.respond, '/mobile/expiditeurs.php': json({ Expediteur: [] }) });
     await openPage(screens, 'SocietesScreen', params);
-    expect(screen.getByText('EXHIBITORS')).toBeTruthy();
+    expect(screen.getByText('EXHIBITORS')).toBeOnTheScreen();
     expect(screen.getAllByTestId('shimmer-tile')).toHaveLength(15);
     await held.release();
     expect(screen.queryByTestId('shimmer-tile')).toBeNull();
-    expect(screen.getByText('Exhibiting companies ORVANTA 2024 ')).toBeTruthy();
-    expect(screen.getByText('Solvera Energy')).toBeTruthy();
-    expect(screen.getByText('Nordane Offshore')).toBeTruthy();
+    expect(screen.getByText('Exhibiting companies ORVANTA 2024 ')).toBeOnTheScreen();
+    expect(screen.getByText('Solvera Energy')).toBeOnTheScreen();
+    expect(screen.getByText('Nordane Offshore')).toBeOnTheScreen();
     expect(screen.getAllByText('See more')).toHaveLength(2);
     expect(sent).toEqual([{ url: accountUrl('/mobile/listsociete.php'), method: 'GET', body: undefined }]);
   });
@@ -43,7 +43,7 @@ describe('SocietesScreen', () => {
   it.each(failureAnswers('Societes', solvera))('shows "No data available" for %s', async (_case, answer) => {
     serve({ '/mobile/listsociete.php': answer });
     await openPage(screens, 'SocietesScreen', params);
-    expect(screen.getByText('No data available')).toBeTruthy();
+    expect(screen.getByText('No data available')).toBeOnTheScreen();
     expect(screen.queryByText('Solvera Energy')).toBeNull();
   });
 
@@ -79,7 +79,7 @@ describe('SocietesScreen', () => {
     });
     expect(advanceBannerStrip).toHaveBeenCalledTimes(1);
     expect(jest.mocked(advanceBannerStrip).mock.invocationCallOrder[0]).toBeGreaterThan(open.mock.invocationCallOrder.at(-1)!);
-    expect(screen.getByText('MORE DETAILS ABOUT Solvera Energy ')).toBeTruthy();
+    expect(screen.getByText('MORE DETAILS ABOUT Solvera Energy ')).toBeOnTheScreen();
     open.mockRestore();
   });
 

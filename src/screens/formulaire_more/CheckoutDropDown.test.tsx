@@ -56,7 +56,7 @@ describe('CheckoutDropDown', () => {
     const { outcomes, validate } = renderDropDown('Gender');
     expect(screen.queryByText('Please select your Gender')).toBeNull();
     validate();
-    expect(screen.getByText('Please select your Gender')).toBeTruthy();
+    expect(screen.getByText('Please select your Gender')).toBeOnTheScreen();
     expect(outcomes).toEqual([false]);
   });
 
@@ -71,7 +71,7 @@ describe('CheckoutDropDown', () => {
     const { outcomes, validate } = renderDropDown('Country', '12');
     expect(shown('Country')).toBe('');
     validate();
-    expect(screen.getByText('Please select your Country')).toBeTruthy();
+    expect(screen.getByText('Please select your Country')).toBeOnTheScreen();
     expect(outcomes).toEqual([false]);
   });
 
@@ -99,7 +99,7 @@ describe('CheckoutDropDown', () => {
     const { outcomes, validate, choose } = renderDropDown('Sector');
     choose('Other');
     validate();
-    expect(screen.getByText('Please select your Sector')).toBeTruthy();
+    expect(screen.getByText('Please select your Sector')).toBeOnTheScreen();
     expect(outcomes).toEqual([false]);
   });
 

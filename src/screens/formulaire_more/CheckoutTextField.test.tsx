@@ -26,8 +26,8 @@ describe('CheckoutTextField', () => {
     const { outcomes, validate } = renderFields(['Email', 'Password']);
     expect(screen.queryByText(/Please enter/)).toBeNull();
     validate();
-    expect(screen.getByText('Please enter your Email')).toBeTruthy();
-    expect(screen.getByText('Please enter your Password')).toBeTruthy();
+    expect(screen.getByText('Please enter your Email')).toBeOnTheScreen();
+    expect(screen.getByText('Please enter your Password')).toBeOnTheScreen();
     expect(outcomes).toEqual([false]);
   });
 
@@ -44,7 +44,7 @@ describe('CheckoutTextField', () => {
     const { outcomes, validate } = renderFields(['Email']);
     validate();
     fireEvent.changeText(screen.getByLabelText('Email'), 'awa@example.com');
-    expect(screen.getByText('Please enter your Email')).toBeTruthy();
+    expect(screen.getByText('Please enter your Email')).toBeOnTheScreen();
     validate();
     expect(screen.queryByText('Please enter your Email')).toBeNull();
     expect(outcomes).toEqual([false, true]);

@@ -114,9 +114,9 @@ describe('WelcomeScreen', () => {
       'ATLANTIC CONVENTION CENTRE, SENEGAL',
       'Discover more with Orvanta',
     ]) {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(screen.getByText('About us ')).toBeTruthy();
+    expect(screen.getByText('About us ')).toBeOnTheScreen();
     expect(
       screen
         .getAllByRole('button')
@@ -280,12 +280,12 @@ describe('WelcomeScreen', () => {
 
   it('follows a sign-in that happens while the screen is shown, and keeps it as the panel moves', async () => {
     await renderHome();
-    expect(screen.getByText('Login')).toBeTruthy();
+    expect(screen.getByText('Login')).toBeOnTheScreen();
     act(() => {
       mycontroller().currentUser.value = signedIn;
     });
-    expect(screen.getByText('Profile')).toBeTruthy();
+    expect(screen.getByText('Profile')).toBeOnTheScreen();
     await drag(screen.getByLabelText('Menu panel'), -windowHeight * 0.6, 400);
-    expect(screen.getByText('Profile')).toBeTruthy();
+    expect(screen.getByText('Profile')).toBeOnTheScreen();
   });
 });

@@ -62,19 +62,19 @@ async function swipeTo(page: number): Promise<void> {
 describe('IntroScreen slides', () => {
   it('moves through the slides with NEXT, NEXT, then GET STARTED opens the home screen and loads the user', async () => {
     await renderIntro();
-    expect(screen.getByText('ORVANTA SENEGAL')).toBeTruthy();
-    expect(screen.getByLabelText('Slide 1 of 3')).toBeTruthy();
+    expect(screen.getByText('ORVANTA SENEGAL')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Slide 1 of 3')).toBeOnTheScreen();
 
     scrollTo.mockClear();
     fireEvent.press(screen.getByText('NEXT'));
     await settle();
     expect(scrollTo).toHaveBeenCalledWith({ x: 2 * width, y: 0, animated: true });
-    expect(screen.getByText("Powering Africa's Sustainable Energy Future")).toBeTruthy();
-    expect(screen.getByLabelText('Slide 2 of 3')).toBeTruthy();
+    expect(screen.getByText("Powering Africa's Sustainable Energy Future")).toBeOnTheScreen();
+    expect(screen.getByLabelText('Slide 2 of 3')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('NEXT'));
     await settle();
-    expect(screen.getByText('ORVANTA Senegal edition')).toBeTruthy();
+    expect(screen.getByText('ORVANTA Senegal edition')).toBeOnTheScreen();
     expect(screen.queryByText('NEXT')).toBeNull();
     expect(open).not.toHaveBeenCalled();
 
@@ -87,20 +87,20 @@ describe('IntroScreen slides', () => {
   it('wraps around: swiping on from slide 3 shows slide 1 with NEXT, and back from slide 1 shows slide 3', async () => {
     await renderIntro();
     await swipeTo(3);
-    expect(screen.getByText('GET STARTED')).toBeTruthy();
+    expect(screen.getByText('GET STARTED')).toBeOnTheScreen();
 
     scrollTo.mockClear();
     await swipeTo(4);
     expect(scrollTo).toHaveBeenCalledWith({ x: width, y: 0, animated: false });
-    expect(screen.getByText('NEXT')).toBeTruthy();
-    expect(screen.getByText('ORVANTA SENEGAL')).toBeTruthy();
-    expect(screen.getByLabelText('Slide 1 of 3')).toBeTruthy();
+    expect(screen.getByText('NEXT')).toBeOnTheScreen();
+    expect(screen.getByText('ORVANTA SENEGAL')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Slide 1 of 3')).toBeOnTheScreen();
 
     scrollTo.mockClear();
     await swipeTo(0);
     expect(scrollTo).toHaveBeenCalledWith({ x: 3 * width, y: 0, animated: false });
-    expect(screen.getByText('GET STARTED')).toBeTruthy();
-    expect(screen.getByLabelText('Slide 3 of 3')).toBeTruthy();
+    expect(screen.getByText('GET STARTED')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Slide 3 of 3')).toBeOnTheScreen();
   });
 
   it('keeps the slide NEXT chose while the carousel glides there from its old position', async () => {
@@ -108,18 +108,18 @@ describe('IntroScreen slides', () => {
     fireEvent.press(screen.getByText('NEXT'));
     fireEvent(screen.getByTestId('intro-carousel'), 'scroll', { nativeEvent: { contentOffset: { x: width, y: 0 } } });
     await settle();
-    expect(screen.getByLabelText('Slide 2 of 3')).toBeTruthy();
+    expect(screen.getByLabelText('Slide 2 of 3')).toBeOnTheScreen();
     fireEvent(screen.getByTestId('intro-carousel'), 'scroll', { nativeEvent: { contentOffset: { x: 2 * width, y: 0 } } });
     await settle();
     fireEvent.press(screen.getByText('NEXT'));
     await settle();
-    expect(screen.getByText('GET STARTED')).toBeTruthy();
+    expect(screen.getByText('GET STARTED')).toBeOnTheScreen();
   });
 
   it('ignores a scroll that has not come to rest on a slide', async () => {
     await renderIntro();
     fireEvent(screen.getByTestId('intro-carousel'), 'scroll', { nativeEvent: { contentOffset: { x: 2.5 * width, y: 0 } } });
-    expect(screen.getByLabelText('Slide 1 of 3')).toBeTruthy();
+    expect(screen.getByLabelText('Slide 1 of 3')).toBeOnTheScreen();
   });
 });
 
@@ -140,7 +140,7 @@ describe('IntroScreen start', () => {
     jest.mocked(checkForUpdates).mockImplementation(answer);
     await renderIntro();
     expect(openDialog).not.toHaveBeenCalled();
-    expect(screen.getByText('NEXT')).toBeTruthy();
+    expect(screen.getByText('NEXT')).toBeOnTheScreen();
   });
 
   describe('when an update is available', () => {
@@ -157,8 +157,8 @@ describe('IntroScreen start', () => {
 
     it('offers the update with its texts, "Later" before "Update"', async () => {
       await showDialog();
-      expect(screen.getByText('Update Available')).toBeTruthy();
-      expect(screen.getByText('A new version of the app is available. Please update to the latest version.')).toBeTruthy();
+      expect(screen.getByText('Update Available')).toBeOnTheScreen();
+      expect(screen.getByText('A new version of the app is available. Please update to the latest version.')).toBeOnTheScreen();
       expect(screen.getAllByRole('button').map((button) => within(button).getByText(/./).props.children)).toEqual(['Later', 'Update']);
     });
 

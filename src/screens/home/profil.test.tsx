@@ -75,9 +75,9 @@ describe('the profile rows', () => {
       'Change password',
       'Logout',
     ]) {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(screen.getByTestId('row-password-arrow')).toBeTruthy();
+    expect(screen.getByTestId('row-password-arrow')).toBeOnTheScreen();
     expect(screen.queryByTestId('row-logout-arrow')).toBeNull();
     expect(screen.getByText('Logout')).toHaveStyle({ color: '#43A047' });
   });
@@ -134,8 +134,8 @@ describe('the profile actions', () => {
         {dialog.confirm}
       </>,
     );
-    expect(screen.getByText('LOGOUT')).toBeTruthy();
-    expect(screen.getByText('Are you sure, you want to Logout?')).toBeTruthy();
+    expect(screen.getByText('LOGOUT')).toBeOnTheScreen();
+    expect(screen.getByText('Are you sure, you want to Logout?')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('No'));
     expect(calls).toEqual(['back']);
     expect(disconnect).not.toHaveBeenCalled();

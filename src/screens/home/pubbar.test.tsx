@@ -62,7 +62,7 @@ describe('Pubbar', () => {
   it('loads the stored copy when it is created, without being waited for', async () => {
     await (await openPrefs()).setString('banniers', JSON.stringify([banner('a')]));
     render(<Pubbar />);
-    expect(await screen.findByTestId('banner')).toBeTruthy();
+    expect(await screen.findByTestId('banner')).toBeOnTheScreen();
   });
 
   it('shows three banners one after the other, disappears, then fetches them again', async () => {
@@ -86,7 +86,7 @@ describe('Pubbar', () => {
     backendData = [{ image: 'fresh.png', lien: null, etat: '0' }];
     await showStrip([banner('a', '1'), banner('b', '1')]);
     expect(StyleSheet.flatten(screen.getByTestId('pubbar').props.style).height).toBe(80);
-    expect(screen.getByTestId('banner-empty')).toBeTruthy();
+    expect(screen.getByTestId('banner-empty')).toBeOnTheScreen();
     expect(screen.queryByTestId('banner')).toBeNull();
     await advance();
     expect(backend.sent).toHaveLength(1);

@@ -41,7 +41,7 @@ describe('infoScreen', () => {
     ['Profile', '#4CAF50'],
   ])('shows "%s" in a bar of its colour', async (name, color) => {
     await open(name, color);
-    expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.getByText(name)).toBeOnTheScreen();
     expect(screen.getByTestId('info-bar')).toHaveStyle({ backgroundColor: color });
   });
 
@@ -60,7 +60,7 @@ describe('infoScreen', () => {
   it('shows the profile of the user held when the page is built for "Profile"', async () => {
     currentUserHandle()().currentUser.value = new User({ id: '1', firstName: 'Selma', lastName: 'Varenko', photo: '0' });
     await open('Profile', '#4CAF50');
-    expect(screen.getByText('Selma  Varenko')).toBeTruthy();
+    expect(screen.getByText('Selma  Varenko')).toBeOnTheScreen();
   });
 });
 
@@ -69,16 +69,16 @@ describe('the contact page', () => {
     let answer: (list: Record<string, unknown>[]) => void = () => undefined;
     fetchContact.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     render(<InfoScreen route={{ params: { name: 'Contact', color: 'black' } }} />);
-    expect(screen.getByTestId('shimmer-list')).toBeTruthy();
+    expect(screen.getByTestId('shimmer-list')).toBeOnTheScreen();
     await act(async () => answer([contact]));
     expect(screen.queryByTestId('shimmer-list')).toBeNull();
-    expect(screen.getByText('About Velmora')).toBeTruthy();
-    expect(screen.getByText('We organise ORVANTA.')).toBeTruthy();
-    expect(screen.getByText('Velmora For Events Team')).toBeTruthy();
+    expect(screen.getByText('About Velmora')).toBeOnTheScreen();
+    expect(screen.getByText('We organise ORVANTA.')).toBeOnTheScreen();
+    expect(screen.getByText('Velmora For Events Team')).toBeOnTheScreen();
     expect(screen.getAllByTestId('red-bar')).toHaveLength(2);
     expect(screen.getAllByTestId(/^team-member-/)).toHaveLength(3);
-    expect(screen.getByText('Director')).toBeTruthy();
-    expect(screen.getByText('Ben')).toBeTruthy();
+    expect(screen.getByText('Director')).toBeOnTheScreen();
+    expect(screen.getByText('Ben')).toBeOnTheScreen();
   });
 
   it('asks the event site again each time the page is opened', async () => {
@@ -91,13 +91,13 @@ describe('the contact page', () => {
   it('shows "No data available" when the request gives nothing', async () => {
     fetchContact.mockResolvedValueOnce([]);
     await open('Contact', 'black');
-    expect(screen.getByText('No data available')).toBeTruthy();
+    expect(screen.getByText('No data available')).toBeOnTheScreen();
   });
 
   it('shows the heading and the team title without members when team is missing', async () => {
     fetchContact.mockResolvedValueOnce([{ title_aboutus: 'About Velmora', content_aboutus: null }]);
     await open('Contact', 'black');
-    expect(screen.getByText('Velmora For Events Team')).toBeTruthy();
+    expect(screen.getByText('Velmora For Events Team')).toBeOnTheScreen();
     expect(screen.queryAllByTestId(/^team-member-/)).toHaveLength(0);
   });
 });
@@ -107,7 +107,7 @@ describe('the venue map', () => {
     await open('Location', '#E40234');
     expect(map.props.camera).toEqual({ latitude: 14.7395, longitude: -17.5112, zoom: 15, bearing: 0, tilt: 0 });
     expect(map.props.markers).toEqual([{ id: 'VELMORA FOR EVENTS', latitude: 14.7395, longitude: -17.5112, title: 'VELMORA FOR EVENTS' }]);
-    expect(screen.getByTestId('map-loading')).toBeTruthy();
+    expect(screen.getByTestId('map-loading')).toBeOnTheScreen();
     await act(async () => map.props.onMapReady());
     expect(screen.queryByTestId('map-loading')).toBeNull();
     expect(map.showMarkerInfoWindow).toHaveBeenCalledWith(VENUE_MARKER);

@@ -1,34 +1,15 @@
-import { memo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import type { RouteParams } from '../../platform/navigation';
 import { Speaker, type SpeakerEntry } from '../../services/list_sperker';
 import { SavedLists } from '../../services/saved_lists';
-import { BookmarkStar } from '../composant/bookmark_star';
-import { textOf } from '../composant/directory_frame';
 import { DirectoryListScreen } from '../composant/directory_list';
-import { PortraitTile } from '../composant/portrait_tile';
 import { shimmerSpeaker } from '../composant/shimmer_grid';
+import { SpeakerTile } from './speaker_tile';
 
 export const SPEAKERS_HEADING = 'Speakers and Official Governmental ORVANTA Attendees';
 export const SPEAKERS_TEXT =
   'Meet more than 30 speakers from across the four days of ORVANTA 2024. View experts from the Conferences and watch interviews with policymakers, leaders, and innovators';
-
-/** One speaker: photo in a circle, name and position, and the star that bookmarks it. Tapping the tile does nothing. */
-export const SpeakerTile = memo(function SpeakerTile({ speaker, size }: { speaker: SpeakerEntry; size: number }): ReactNode {
-  const photo = textOf(speaker.image_url);
-  const name = textOf(speaker.name);
-  return (
-    <PortraitTile
-      photo={photo || null}
-      name={name}
-      corner={<BookmarkStar target={{ kind: 'speaker', entry: speaker, name }} />}
-      text={textOf(speaker.job_position)}
-      size={size}
-      testID="speaker-tile"
-      photoTestID="speaker-photo"
-    />
-  );
-});
 
 /** The event's speakers as a two-column grid. */
 export function SpeakerScreen({ route }: { route: { params?: RouteParams } }): ReactNode {

@@ -25,21 +25,21 @@ describe('SpeakerScreen', () => {
     expect(card.backgroundColor).toBeUndefined();
     await held.release();
     expect(sent).toEqual([{ url: eventSiteUrl('/mobile/dataInfo/speaker.php'), method: 'GET', body: undefined }]);
-    expect(screen.getByText('Speakers and Official Governmental ORVANTA Attendees')).toBeTruthy();
+    expect(screen.getByText('Speakers and Official Governmental ORVANTA Attendees')).toBeOnTheScreen();
     expect(
       screen.getByText(
         'Meet more than 30 speakers from across the four days of ORVANTA 2024. View experts from the Conferences and watch interviews with policymakers, leaders, and innovators',
       ),
-    ).toBeTruthy();
-    expect(screen.getByText('Anders Oduvan')).toBeTruthy();
-    expect(screen.getByText('Director General')).toBeTruthy();
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Anders Oduvan')).toBeOnTheScreen();
+    expect(screen.getByText('Director General')).toBeOnTheScreen();
     expect(pictureSources('speaker-photo')).toEqual(['https://site.test/speakers/01.png']);
   });
 
   it.each(failureAnswers('speaker', speaker))('shows "No data available" for %s', async (_case, answer) => {
     serve({ '/mobile/dataInfo/speaker.php': answer });
     await openPage({ SpeakerScreen }, 'SpeakerScreen', speakersParams);
-    expect(screen.getByText('No data available')).toBeTruthy();
+    expect(screen.getByText('No data available')).toBeOnTheScreen();
   });
 
   it('opens nothing on a tap on a tile', async () => {
@@ -58,12 +58,12 @@ describe('SponsorScreen', () => {
     const card = StyleSheet.flatten(screen.getAllByTestId('shimmer-tile')[0].props.style);
     expect(card.backgroundColor).toBe('#FFFFFF');
     await held.release();
-    expect(screen.getByText('2023 Partners and Sponsors')).toBeTruthy();
+    expect(screen.getByText('2023 Partners and Sponsors')).toBeOnTheScreen();
     expect(
       screen.getByText(
         'This event wouldn’t have been successful without your diligent input. You’ve helped us to see our vision-driven into reality. Thank you so much for everything you put into ORVANTA Abidjan 2023',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(screen.getAllByTestId('sponsor-tile')).toHaveLength(3);
   });
 
@@ -88,6 +88,6 @@ describe('SponsorScreen', () => {
   it.each(failureAnswers('sponsor', logos[0]))('shows "No data available" for %s', async (_case, answer) => {
     serve({ '/mobile/dataInfo/sponsor.php': answer });
     await openPage({ SponsorScreen }, 'SponsorScreen', sponsorsParams);
-    expect(screen.getByText('No data available')).toBeTruthy();
+    expect(screen.getByText('No data available')).toBeOnTheScreen();
   });
 });

@@ -132,9 +132,9 @@ describe('InscriptionScreen', () => {
     await open();
     fireEvent.press(screen.getByText('SUBMIT'));
     for (const label of ['First Name', 'Company Name', 'Job Title', 'Email', 'City', 'Phone', 'Password', 'Confirm Password']) {
-      expect(screen.getByText(`Please enter your ${label}`)).toBeTruthy();
+      expect(screen.getByText(`Please enter your ${label}`)).toBeOnTheScreen();
     }
-    for (const label of ['Gender', 'Country', 'Sector']) expect(screen.getByText(`Please select your ${label}`)).toBeTruthy();
+    for (const label of ['Gender', 'Country', 'Sector']) expect(screen.getByText(`Please select your ${label}`)).toBeOnTheScreen();
     expect(InscriptionService.inscrire).not.toHaveBeenCalled();
   });
 

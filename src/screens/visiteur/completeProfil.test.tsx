@@ -26,9 +26,9 @@ describe('CompleteProfilScreen', () => {
   it('shows the bar, heading, the default picture, both link inputs and SAVE', () => {
     render(<CompleteProfilScreen />);
     for (const text of ['COMPLETE YOUR PROFILE', 'COMPLETE YOUR PROFILE AS VISETOR', 'Facebook Link', 'LinkedIn Link', 'SAVE']) {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(screen.getByLabelText('No photo chosen')).toBeTruthy();
+    expect(screen.getByLabelText('No photo chosen')).toBeOnTheScreen();
   });
 
   it('asks for a picture before anything is sent, whatever the links', () => {
@@ -42,13 +42,13 @@ describe('CompleteProfilScreen', () => {
     render(<CompleteProfilScreen />);
     await pick(null);
     expect(debugLog).toHaveBeenCalledWith('No image selected');
-    expect(screen.getByLabelText('No photo chosen')).toBeTruthy();
+    expect(screen.getByLabelText('No photo chosen')).toBeOnTheScreen();
   });
 
   it('shows the picked picture and saves its bytes with the trimmed links, empty ones included', async () => {
     render(<CompleteProfilScreen />);
     await pick(picture);
-    expect(screen.getByLabelText('Chosen photo')).toBeTruthy();
+    expect(screen.getByLabelText('Chosen photo')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Facebook Link'), '  https://facebook.com/ines ');
     fireEvent.press(screen.getByText('SAVE'));
     expect(showToast).not.toHaveBeenCalled();

@@ -52,10 +52,10 @@ beforeEach(() => {
 describe('DetailScreen', () => {
   it('shows the title it was opened with, the photo, the name with two blanks, the job and every row in order', async () => {
     await showPerson({}, 'EXHIBITORS');
-    expect(screen.getByText('EXHIBITORS')).toBeTruthy();
+    expect(screen.getByText('EXHIBITORS')).toBeOnTheScreen();
     expect(pictureSources('visitor-page-photo')).toEqual([accountUrl('/mobile/uploads/awa.png')]);
-    expect(screen.getByText('Awa  Solvik')).toBeTruthy();
-    expect(screen.getByText('HSE Manager')).toBeTruthy();
+    expect(screen.getByText('Awa  Solvik')).toBeOnTheScreen();
+    expect(screen.getByText('HSE Manager')).toBeOnTheScreen();
     const expected: [string, string][] = [
       ['company', 'Solvera Energy'],
       ['sector', 'Solar Energy'],
@@ -92,10 +92,10 @@ describe('DetailScreen', () => {
     await showPerson({ facebook: '', linkedIn: '', email: '', phone: '' });
     expect(screen.queryByTestId('row-facebook')).toBeNull();
     expect(screen.queryByTestId('row-linkedIn')).toBeNull();
-    expect(screen.getByTestId('row-email')).toBeTruthy();
-    expect(screen.getByTestId('row-phone')).toBeTruthy();
-    expect(screen.getByTestId('row-sector')).toBeTruthy();
-    expect(screen.getByTestId('row-place')).toBeTruthy();
+    expect(screen.getByTestId('row-email')).toBeOnTheScreen();
+    expect(screen.getByTestId('row-phone')).toBeOnTheScreen();
+    expect(screen.getByTestId('row-sector')).toBeOnTheScreen();
+    expect(screen.getByTestId('row-place')).toBeOnTheScreen();
   });
 
   it.each([
@@ -133,7 +133,7 @@ describe('SEND MESSAGE', () => {
     expect(Nav.stack()).toEqual(['Home', 'ChatScreen']);
     // The chat reads its correspondent as `receiverId` and its app-bar title as `name`.
     expect(replace).toHaveBeenCalledWith('ChatScreen', { receiverId: '21', name: 'Awa', image: 'assets/img/intro8.jpg', color: '#0D0D0D' });
-    expect(screen.getByText('Awa')).toBeTruthy();
+    expect(screen.getByText('Awa')).toBeOnTheScreen();
     expect(advanceBannerStrip).not.toHaveBeenCalled();
     await act(async () => Nav.back());
     expect(Nav.stack()).toEqual(['Home']);

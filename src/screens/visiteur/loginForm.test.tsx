@@ -48,12 +48,12 @@ describe('LoginPage', () => {
   it('checks both inputs on LOGIN and sends nothing while one is empty', () => {
     render(<LoginPage />);
     fireEvent.press(screen.getByText('LOGIN'));
-    expect(screen.getByText('Please enter your Email')).toBeTruthy();
-    expect(screen.getByText('Please enter your Password')).toBeTruthy();
+    expect(screen.getByText('Please enter your Email')).toBeOnTheScreen();
+    expect(screen.getByText('Please enter your Password')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Email'), 'selma.varenko@orvanta-demo.test');
     fireEvent.press(screen.getByText('LOGIN'));
     expect(screen.queryByText('Please enter your Email')).toBeNull();
-    expect(screen.getByText('Please enter your Password')).toBeTruthy();
+    expect(screen.getByText('Please enter your Password')).toBeOnTheScreen();
     expect(mockLogin).not.toHaveBeenCalled();
   });
 
@@ -105,6 +105,6 @@ describe('LoginPage', () => {
   it('shows the banner strip at the bottom', () => {
     banniereHandle().banniers.value = [{ image: 'https://example.test/b.png', link: null, etat: '0' }];
     render(<LoginPage />);
-    expect(within(screen.getByTestId('pubbar')).getByTestId('banner')).toBeTruthy();
+    expect(within(screen.getByTestId('pubbar')).getByTestId('banner')).toBeOnTheScreen();
   });
 });

@@ -25,7 +25,7 @@ function fill(oldPassword: string, newPassword: string, confirmation: string): v
 describe('UpdatePassword', () => {
   it('shows its bar, heading, the three inputs, all hidden, and UPDATE', () => {
     render(<UpdatePassword />);
-    for (const text of ['RESTORE PASSWORD', 'RESTORE YOUR PASSWORD', 'UPDATE']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['RESTORE PASSWORD', 'RESTORE YOUR PASSWORD', 'UPDATE']) expect(screen.getByText(text)).toBeOnTheScreen();
     for (const label of ['Old Password', 'New Password', 'Confirm Password']) {
       expect(screen.getByLabelText(label).props.secureTextEntry).toBe(true);
     }
@@ -35,7 +35,7 @@ describe('UpdatePassword', () => {
     render(<UpdatePassword />);
     fireEvent.press(screen.getByText('UPDATE'));
     for (const label of ['Old Password', 'New Password', 'Confirm Password']) {
-      expect(screen.getByText(`Please enter your ${label}`)).toBeTruthy();
+      expect(screen.getByText(`Please enter your ${label}`)).toBeOnTheScreen();
     }
     expect(showToast).not.toHaveBeenCalled();
     expect(mockChangePassword).not.toHaveBeenCalled();

@@ -31,17 +31,17 @@ describe('VisiteurScreen', () => {
     expect(screen.getAllByTestId('shimmer-tile')).toHaveLength(15);
     await held.release();
     expect(sent).toEqual([{ url: accountUrl('/mobile/visiteurs.php'), method: 'POST', body: 'id_user=1' }]);
-    expect(screen.getByText('ORVANTA Attendees')).toBeTruthy();
-    expect(screen.getByText('Meet more than 30 visitors from across the four days of ORVANTA 2024.')).toBeTruthy();
-    expect(screen.getByText('Awa Solvik')).toBeTruthy();
-    expect(screen.getByText('HSE Manager')).toBeTruthy();
+    expect(screen.getByText('ORVANTA Attendees')).toBeOnTheScreen();
+    expect(screen.getByText('Meet more than 30 visitors from across the four days of ORVANTA 2024.')).toBeOnTheScreen();
+    expect(screen.getByText('Awa Solvik')).toBeOnTheScreen();
+    expect(screen.getByText('HSE Manager')).toBeOnTheScreen();
     expect(pictureSources('visitor-photo')).toEqual([accountUrl('/mobile/uploads/awa.png'), ASSET_IMAGES['assets/img/profil.png']]);
   });
 
   it.each(failureAnswers('Visitors', awa))('shows "No data available" for %s', async (_case, answer) => {
     serve({ '/mobile/visiteurs.php': answer });
     await openPage(screens, 'VisiteurScreen', params);
-    expect(screen.getByText('No data available')).toBeTruthy();
+    expect(screen.getByText('No data available')).toBeOnTheScreen();
   });
 
   it('opens the attendee’s page with "ATTENDEES" as title, then advances the banner strip once', async () => {
@@ -50,7 +50,7 @@ describe('VisiteurScreen', () => {
     await openPage(screens, 'VisiteurScreen', params);
     await act(async () => fireEvent.press(screen.getByText('Awa Solvik')));
     expect(Nav.stack()).toEqual(['Home', 'VisiteurScreen', 'DetailScreen']);
-    expect(screen.getByText('Awa  Solvik')).toBeTruthy();
+    expect(screen.getByText('Awa  Solvik')).toBeOnTheScreen();
     expect(open).toHaveBeenLastCalledWith(
       'DetailScreen',
       expect.objectContaining({ title: 'ATTENDEES', image: params.image, color: params.color }),
