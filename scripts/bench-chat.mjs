@@ -9,13 +9,12 @@
 // script, style and layout work); the same for a conversation of --short messages.
 // It needs the web build (npm run export:web, or --web) and the stand-in's build (server/dist).
 import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
-import { options, requireTypeScript } from './bench-kit.mjs';
+import { options, requireTypeScript, startServer } from './bench-kit.mjs';
 import { chromiumPath } from './chromium-path.mjs';
 
 const require = createRequire(import.meta.url);
@@ -30,22 +29,6 @@ const idleSeconds = Number(option('idle-seconds', '30'));
 
 /** Demo attendees: Selma reads, Tomas writes; Selma's chat with Inès is the short one. */
 const ID = { selma: 1, tomas: 2, ines: 3 };
-
-/** Starts the stand-in on fresh demo data and resolves with its address once it is listening. */
-function startServer(dataDir) {
-  const child = spawn(process.execPath, ['server/dist/src/main.js', '--port', '0', '--data', dataDir, '--reset', '--web', webDir], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.once('exit', (code) => reject(new Error(`the stand-in stopped (${code}) before listening`)));
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match) resolve({ child, url: match[1] });
-    });
-  });
-}
 
 /** Fills the conversation of a pair with `count` messages, alternating senders, written straight into the store. */
 async function seed(url, dataDir, a, b, count) {
@@ -167,7 +150,7 @@ const median = (values) => {
 };
 
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'orvanta-bench-chat-'));
-const { child, url } = await startServer(dataDir);
+const { child, url } = await startServer({ port: 0, webDir, dataDir });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const delays = [];
 const idle = [];

@@ -10,13 +10,12 @@
 //    typist's do.
 // It needs the web build (npm run export:web, or --web) and the stand-in's build (server/dist).
 import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { options, requireTypeScript } from './bench-kit.mjs';
+import { options, requireTypeScript, startServer } from './bench-kit.mjs';
 import { chromiumPath } from './chromium-path.mjs';
 
 const { SearchIndex, searchEntries } = requireTypeScript('../src/services/search_index.ts');
@@ -86,39 +85,15 @@ const nodeTimes = KEYSTROKES.map((query) => {
 });
 
 // 2. The same keystrokes in the app.
-function startServer(dataDir) {
-  const child = spawn(
-    process.execPath,
-    [
-      'server/dist/src/main.js',
-      '--port',
-      '0',
-      '--data',
-      dataDir,
-      '--reset',
-      '--web',
-      webDir,
-      '--seed-exhibitors',
-      String(size),
-      '--seed-attendees',
-      String(size),
-    ],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.once('exit', (code) => reject(new Error(`the stand-in stopped (${code}) before listening`)));
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match) resolve({ child, url: match[1] });
-    });
-  });
-}
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'orvanta-bench-search-'));
-const { child, url } = await startServer(dataDir);
+const { child, url } = await startServer({
+  port: 0,
+  webDir,
+  dataDir,
+  extra: ['--seed-exhibitors', String(size), '--seed-attendees', String(size)],
+});
 const appTimes = [];
 let listSizes = {};
 try {
