@@ -53,13 +53,18 @@ export function showNotification(title: string, body: string): void {
   showLocalNotification(title, body).catch((error: unknown) => debugLog(`Notification not shown: ${errorText(error)}`));
 }
 
-/** Opens the chat with `senderId`, or the login page when nobody is signed in. */
-export async function navigateToChatScreen(senderId: string | undefined): Promise<void> {
+/** Reloads the stored user; a damaged record counts as nobody signed in and only reaches the debug console. */
+async function reloadStoredUser(): Promise<void> {
   try {
     await userController().getuserInfo();
   } catch (error) {
     debugLog(`Stored user unreadable: ${errorText(error)}`);
   }
+}
+
+/** Opens the chat with `senderId`, or the login page when nobody is signed in. */
+export async function navigateToChatScreen(senderId: string | undefined): Promise<void> {
+  await reloadStoredUser();
   if (!isSignedIn(userController().user)) {
     Nav.open('LoginPage');
     return;
@@ -136,12 +141,8 @@ export async function startup(): Promise<void> {
   await initializeFirebase();
   await initializeNotifications();
   Nav.setTestMode(true);
-  try {
-    await userController().getuserInfo();
-  } catch (error) {
-    // A damaged record counts as nobody signed in; the steps after it still run.
-    debugLog(`Stored user unreadable: ${errorText(error)}`);
-  }
+  // A damaged record does not stop the steps after it.
+  await reloadStoredUser();
   await registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
 }
 
