@@ -1,4 +1,4 @@
-import { type ComponentType, memo, type ReactElement, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, memo, type ReactElement, type ReactNode, useCallback, useState } from 'react';
 import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type RouteParams } from '../../platform/navigation';
@@ -15,21 +15,7 @@ export type LoadState<T> = { status: 'loading' } | { status: 'error'; error: unk
  * nothing is kept between visits. The answer of the latest request wins.
  */
 export function useDirectoryLoad<T>(load: () => Promise<T[]>): LoadState<T> {
-  const { width, height } = useWindowDimensions();
-  const size = `${width}x${height}`;
-  const [ended, setEnded] = useState<{ load: () => Promise<T[]>; size: string; state: LoadState<T> } | null>(null);
-  useEffect(() => {
-    let latest = true;
-    load().then(
-      (data) => latest && setEnded({ load, size, state: { status: 'done', data } }),
-      (error: unknown) => latest && setEnded({ load, size, state: { status: 'error', error } }),
-    );
-    return () => {
-      latest = false;
-    };
-  }, [load, size]);
-  if (!ended || ended.load !== load || ended.size !== size) return { status: 'loading' };
-  return ended.state;
+  return useSavedDirectoryLoad(load, null).state;
 }
 
 function failureText(error: unknown): string {
