@@ -2,13 +2,13 @@ import { installFakeBackend, ok, settle } from '../services/account_test_kit';
 import { initializeNotifications } from '../main';
 import { User } from '../models/user_app';
 import { Nav } from '../platform/navigation';
-import { openPrefs } from '../platform/prefs';
 import * as push from '../platform/push';
 import type { PushMessage } from '../platform/push.types';
 import { keepCopy, SavedLists } from '../services/saved_lists';
 import { accountUrl } from '../settings';
 import { currentUserHandle } from '../userPrefrences/current_user';
-import { completeConnections, type Connection, connections, noteChatWith, noteConnectionFromPush } from './connections';
+import { completeConnections, connections, noteChatWith, noteConnectionFromPush } from './connections';
+import { ines, selma, startSignedInAsSelma, storedFor, tomas } from './connections_test_kit';
 
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 jest.spyOn(Nav, 'open').mockImplementation(() => undefined);
@@ -16,31 +16,12 @@ jest.spyOn(Nav, 'replace').mockImplementation(() => undefined);
 jest.spyOn(Nav, 'replaceAll').mockImplementation(() => undefined);
 
 const user = currentUserHandle();
-const selma = new User({ id: '1', firstName: 'Selma', lastName: 'Varenko', photo: 'selma.png' });
-const tomas = new User({ id: '2', firstName: 'Tomas', lastName: 'Brevik', photo: 'tomas.png' });
-const ines = new User({ id: '3', firstName: 'Inès', lastName: 'Kalamba', photo: '0' });
 const pushFrom = (id: string, title = 'InèsKalamba send you message'): PushMessage => ({
   notification: { title, body: 'Hello' },
   data: { id_sender: id },
 });
 
-/** The connections of `userId` as a restarted app reads them. */
-async function storedFor(userId: string): Promise<Pick<Connection, 'id' | 'firstName' | 'lastName' | 'photo'>[]> {
-  (await openPrefs()).clearCache();
-  await connections().loadFor(userId);
-  return connections()
-    .list.peek()
-    .map(({ id, firstName, lastName, photo }) => ({ id, firstName, lastName, photo }));
-}
-
-beforeEach(async () => {
-  const prefs = await openPrefs();
-  for (const id of ['1', '2']) {
-    await prefs.remove(`connections:${id}`);
-    await prefs.remove(SavedLists.attendees(id).key);
-  }
-  user().currentUser.value = selma;
-});
+beforeEach(startSignedInAsSelma);
 
 describe('connections', () => {
   it('records nothing for nobody signed in, nor for the user’s own page', async () => {

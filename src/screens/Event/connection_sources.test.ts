@@ -1,12 +1,10 @@
 import { connections, noteChatWith } from '../../controllers/connections';
 import { settle } from '../../services/account_test_kit';
-import { User } from '../../models/user_app';
 import { Nav } from '../../platform/navigation';
-import { openPrefs } from '../../platform/prefs';
 import { keepCopy, readSavedCopy, SavedLists } from '../../services/saved_lists';
-import { currentUserHandle } from '../../userPrefrences/current_user';
 import { logout } from '../home/profil';
 import { sendMessage } from '../visiteur/detail_visiteur';
+import { ines, selma, startSignedInAsSelma, storedFor, tomas } from '../../controllers/connections_test_kit';
 
 /* Where connections come from on the pages, and where they go at logout. */
 
@@ -15,29 +13,9 @@ jest.spyOn(Nav, 'open').mockImplementation(() => undefined);
 jest.spyOn(Nav, 'replace').mockImplementation(() => undefined);
 jest.spyOn(Nav, 'replaceAll').mockImplementation(() => undefined);
 
-const user = currentUserHandle();
-const selma = new User({ id: '1', firstName: 'Selma', lastName: 'Varenko', photo: 'selma.png' });
-const tomas = new User({ id: '2', firstName: 'Tomas', lastName: 'Brevik', photo: 'tomas.png' });
-const ines = new User({ id: '3', firstName: 'Inès', lastName: 'Kalamba', photo: '0' });
 const directory = { title: 'ATTENDEES', image: 'assets/img/intro8.jpg', color: '#0D0D0D' };
 
-/** The connections of `userId` as a restarted app reads them. */
-async function storedFor(userId: string) {
-  (await openPrefs()).clearCache();
-  await connections().loadFor(userId);
-  return connections()
-    .list.peek()
-    .map(({ id, firstName, lastName, photo }) => ({ id, firstName, lastName, photo }));
-}
-
-beforeEach(async () => {
-  const prefs = await openPrefs();
-  for (const id of ['1', '2']) {
-    await prefs.remove(`connections:${id}`);
-    await prefs.remove(SavedLists.attendees(id).key);
-  }
-  user().currentUser.value = selma;
-});
+beforeEach(startSignedInAsSelma);
 
 describe('connections from the pages', () => {
   it('records a chat opened from a person page, newest first, once per person', async () => {
