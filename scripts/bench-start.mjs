@@ -1,5 +1,5 @@
 // Start-up and page-opening benchmark, side by side with a bare Expo app of the same pins:
-//   node scripts/bench-start.mjs [--web DIR] [--runs 15] [--port 21560] [--android]
+//   node scripts/bench-start.mjs [--web DIR] [--runs 15] [--port 21560] [--android] [--pages-only]
 // It builds, in a temporary folder and offline (its node_modules are hard links to this
 // project's installed packages), a bare app that renders one text, serves it and this app's web
 // build (npm run export:web, or --web) in the same way (the stand-in, with its demo data), and
@@ -8,7 +8,8 @@
 // and font bytes that had arrived by then. Then, in this app, for five pages it takes the time
 // from the tap to the page's first text and to its content, at the first visit (cold) and the
 // second (warm). It prints the medians. With --android it also compiles both for Android and
-// prints the sizes of their Hermes bytecode.
+// prints the sizes of their Hermes bytecode. With --pages-only it skips the bare app and the
+// start-up loads and measures the page openings alone.
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -23,6 +24,7 @@ const webDir = path.resolve(option('web', path.join(REPO, 'dist')));
 const runs = Number(option('runs', '15'));
 const port = Number(option('port', '21560'));
 const android = process.argv.includes('--android');
+const pagesOnly = process.argv.includes('--pages-only');
 
 const flows = requireTypeScript('../e2e/flows.ts');
 
@@ -190,16 +192,18 @@ const ms = (value) => `${Math.round(value)} ms`;
 const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}×` : '—');
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'orvanta-bench-start-'));
-const bareDir = makeBareApp();
+const bareDir = pagesOnly ? undefined : makeBareApp();
 const servers = [];
 try {
-  const bareWeb = path.join(bareDir, 'dist');
-  expoExport(bareDir, 'web', bareWeb);
-
   const app = await startServer({ port, webDir, dataDir: path.join(work, 'app') });
   servers.push(app.child);
-  const bare = await startServer({ port: port + 1, webDir: bareWeb, dataDir: path.join(work, 'bare') });
-  servers.push(bare.child);
+  let bare;
+  if (bareDir) {
+    const bareWeb = path.join(bareDir, 'dist');
+    expoExport(bareDir, 'web', bareWeb);
+    bare = await startServer({ port: port + 1, webDir: bareWeb, dataDir: path.join(work, 'bare') });
+    servers.push(bare.child);
+  }
 
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const loads = { app: [], bare: [] };
@@ -208,28 +212,30 @@ try {
     for (let run = 0; run < runs; run++) {
       // Interleaved, and each goes first every other run.
       const order = run % 2 ? ['bare', 'app'] : ['app', 'bare'];
-      for (const which of order) loads[which].push(await loadOnce(browser, which === 'app' ? app.url : bare.url));
+      if (bare) for (const which of order) loads[which].push(await loadOnce(browser, which === 'app' ? app.url : bare.url));
       pageRuns.push(await pagesOnce(browser, app.url));
     }
   } finally {
     await browser.close();
   }
 
-  const m = (which, key) => median(loads[which].map((load) => load[key]));
-  console.log(`Start-up, ${runs} interleaved cold loads each, medians (Chromium, 390x844)`);
-  console.log('                                          this app    bare app   ratio');
-  const line = (label, key, format) =>
+  if (bare) {
+    const m = (which, key) => median(loads[which].map((load) => load[key]));
+    console.log(`Start-up, ${runs} interleaved cold loads each, medians (Chromium, 390x844)`);
+    console.log('                                          this app    bare app   ratio');
+    const line = (label, key, format) =>
+      console.log(
+        `${label.padEnd(40)}  ${format(m('app', key)).padStart(8)}  ${format(m('bare', key)).padStart(10)}  ${ratio(m('app', key), m('bare', key)).padStart(6)}`,
+      );
+    line('navigation start → first visible text', 'firstText', ms);
+    line('script loaded before that text', 'scriptBytes', kb);
     console.log(
-      `${label.padEnd(40)}  ${format(m('app', key)).padStart(8)}  ${format(m('bare', key)).padStart(10)}  ${ratio(m('app', key), m('bare', key)).padStart(6)}`,
+      `${'fonts loaded before that text'.padEnd(40)}  ${kb(m('app', 'fontBytes')).padStart(8)}  ${kb(m('bare', 'fontBytes')).padStart(10)}  (${m('app', 'fontFiles')} / ${m('bare', 'fontFiles')} files)`,
     );
-  line('navigation start → first visible text', 'firstText', ms);
-  line('script loaded before that text', 'scriptBytes', kb);
-  console.log(
-    `${'fonts loaded before that text'.padEnd(40)}  ${kb(m('app', 'fontBytes')).padStart(8)}  ${kb(m('bare', 'fontBytes')).padStart(10)}  (${m('app', 'fontFiles')} / ${m('bare', 'fontFiles')} files)`,
-  );
-  line('main-thread long tasks before it', 'longTaskMs', ms);
+    line('main-thread long tasks before it', 'longTaskMs', ms);
+    console.log('');
+  }
 
-  console.log('');
   console.log(`Opening a page from the home screen, ${runs} runs, medians, measured in the page (tap → frame)`);
   console.log('page               first text: cold    warm   cold/warm   content: cold    warm   cold/warm');
   for (const name of ['EXHIBITORS', 'SPEAKERS', 'a company page', 'the login page', 'the brochure']) {
@@ -240,7 +246,7 @@ try {
     );
   }
 
-  if (android) {
+  if (android && bareDir) {
     const appOut = path.join(work, 'android-app');
     const bareOut = path.join(work, 'android-bare');
     mkdirSync(appOut, { recursive: true });
@@ -253,5 +259,5 @@ try {
 } finally {
   for (const child of servers) child.kill();
   rmSync(work, { recursive: true, force: true });
-  rmSync(bareDir, { recursive: true, force: true });
+  if (bareDir) rmSync(bareDir, { recursive: true, force: true });
 }
