@@ -1,8 +1,9 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogScreen } from './platform/dialogs';
 import { DIALOG_ROUTES, type DialogRoute, type PageRoute } from './platform/navigation';
+import { Rehearsal } from './platform/rehearsal';
 import { withPageErrorBoundary } from './screens/composant/page_error_boundary';
 import { IntroScreen as IntroPage } from './screens/home/introduction';
 import type { PageFrame } from './screens/page_frames';
@@ -11,7 +12,11 @@ export type Screen = ComponentType<any>;
 
 /** A page loaded on demand, and the way to fetch its code ahead of its first visit. */
 type Preloadable = { preload: () => Promise<void> };
-type OnDemandScreen = Screen & Preloadable;
+/**
+ * A page loaded on demand, with what it fetches ahead of its first visit once its code is in
+ * (`loadAhead`, which never fails and runs once).
+ */
+type OnDemandScreen = Screen & Preloadable & { loadAhead: () => Promise<void> };
 
 const onDemandScreens: OnDemandScreen[] = [];
 
@@ -47,14 +52,19 @@ function FrameOf({ route }: { route: { name: string; params?: Record<string, unk
 /**
  * Loads a screen's module only when its page is first opened (or fetched ahead by `preload`).
  * Until the code is in, the page shows its own frame: its app bar and its loading placeholder.
+ * `ahead` picks, from the module, what the page fetches before its first visit (its data kept on
+ * the phone), so that the first visit shows it as soon as a second one would.
  */
-function onDemand<M>(load: () => Promise<M>, pick: (module: M) => Screen): OnDemandScreen {
+function onDemand<M>(load: () => Promise<M>, pick: (module: M) => Screen, ahead?: (module: M) => () => Promise<unknown>): OnDemandScreen {
   let loaded: Screen | undefined;
   let loading: Promise<void> | undefined;
+  let fetchAhead: (() => Promise<unknown>) | undefined;
+  let fetchedAhead: Promise<void> | undefined;
   const preload = () =>
     (loading ??= load().then(
       (module) => {
         loaded = pick(module);
+        fetchAhead = ahead?.(module);
       },
       (error: unknown) => {
         // A failed fetch is tried again at the next opening.
@@ -62,6 +72,13 @@ function onDemand<M>(load: () => Promise<M>, pick: (module: M) => Screen): OnDem
         throw error;
       },
     ));
+  const loadAhead = () =>
+    (fetchedAhead ??= preload()
+      .then(() => fetchAhead?.())
+      .then(
+        () => undefined,
+        () => undefined,
+      ));
   const Lazy = lazy(async () => {
     await preload();
     return { default: loaded! };
@@ -75,25 +92,35 @@ function onDemand<M>(load: () => Promise<M>, pick: (module: M) => Screen): OnDem
       </Suspense>
     );
   }
-  const screen = Object.assign(OnDemandPage, { preload });
+  const screen = Object.assign(OnDemandPage, { preload, loadAhead });
   onDemandScreens.push(screen);
   return screen;
 }
 
+type IdleScheduler = (callback: () => void, options?: { timeout: number }) => number;
+
 /** Runs `task` when the page has nothing else to do (soon after, where that cannot be known). */
-function whenIdle(task: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number })
-    .requestIdleCallback;
+export function whenIdle(task: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
   if (idle) idle(task, { timeout: 2000 });
   else setTimeout(task, 300);
 }
 
-/** Fetches the code of `screens` one after the other, each in idle time. */
-function preloadInIdleTime(screens: readonly Preloadable[]): void {
+/**
+ * Runs `tasks` one after the other, each in an idle slice of its own and only once the one before
+ * has settled, so that the page in front answers a touch between any two of them.
+ */
+export function runInIdleSlices(tasks: readonly (() => Promise<unknown>)[]): void {
   const next = (index: number) => {
-    if (index >= screens.length) return;
+    if (index >= tasks.length) return;
     whenIdle(() => {
-      screens[index].preload().then(
+      let running: Promise<unknown>;
+      try {
+        running = tasks[index]();
+      } catch (error) {
+        running = Promise.reject(error);
+      }
+      running.then(
         () => next(index + 1),
         () => next(index + 1),
       );
@@ -102,11 +129,73 @@ function preloadInIdleTime(screens: readonly Preloadable[]): void {
   next(0);
 }
 
-/** Once `Page` is on screen, fetches the code of the pages that can follow it. */
-function thenPreload(Page: Screen, following: () => readonly Preloadable[]): Screen {
+/** Once `Page` is on screen, runs the `following` tasks in idle time. */
+function thenInIdleTime(Page: Screen, following: () => readonly (() => Promise<unknown>)[]): Screen {
   return function PageThenPreload(props: object): ReactNode {
-    useEffect(() => preloadInIdleTime(following()), []);
+    useEffect(() => runInIdleSlices(following()), []);
     return <Page {...props} />;
+  };
+}
+
+/** A page drawn once ahead of its first visit. */
+type Rehearsed = { name: string; Page: Screen };
+
+/** Draws nothing where a rehearsed page fails: the page itself fails at its visit, in its own frame. */
+class QuietBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** The stage of the page on screen, where the pages that can follow it are rehearsed, one at a time. */
+let stage: ((page: Rehearsed | null) => void) | undefined;
+
+/** A task that rehearses `Page` (see `Rehearsal`) and ends once the drawing is over, in a later idle slice. */
+function rehearsal(name: string, Page: Screen): () => Promise<void> {
+  return () =>
+    new Promise<void>((resolve) => {
+      if (!stage) return resolve();
+      stage({ name, Page });
+      // The hidden drawing is done at the lowest priority: it is over once the page is idle again.
+      whenIdle(() =>
+        whenIdle(() => {
+          stage?.(null);
+          resolve();
+        }),
+      );
+    });
+}
+
+/**
+ * Once `Page` is on screen, runs the `following` tasks in idle time, and gives them the stage
+ * where pages are rehearsed.
+ */
+function withStage(Page: Screen, following: () => readonly (() => Promise<unknown>)[]): Screen {
+  return function PageWithStage(props: object): ReactNode {
+    const [rehearsed, setRehearsed] = useState<Rehearsed | null>(null);
+    useEffect(() => {
+      stage = setRehearsed;
+      runInIdleSlices(following());
+      return () => {
+        if (stage === setRehearsed) stage = undefined;
+      };
+    }, []);
+    return (
+      <>
+        <Page {...props} />
+        {rehearsed ? (
+          <Rehearsal>
+            <QuietBoundary key={rehearsed.name}>
+              <rehearsed.Page route={{ name: rehearsed.name, params: {} }} />
+            </QuietBoundary>
+          </Rehearsal>
+        ) : null}
+      </>
+    );
   };
 }
 
@@ -143,6 +232,7 @@ const ON_DEMAND = {
   SocietesScreen: onDemand(
     () => import('./screens/exibiteur/societes_screen'),
     (m) => m.SocietesScreen,
+    (m) => m.keepExhibitorsAhead,
   ),
   ExposantScreen: onDemand(
     () => import('./screens/exibiteur/exposant_screen'),
@@ -151,10 +241,12 @@ const ON_DEMAND = {
   SpeakerScreen: onDemand(
     () => import('./screens/sponser_et_speacer/speaker_screen'),
     (m) => m.SpeakerScreen,
+    (m) => m.keepSpeakersAhead,
   ),
   SponsorScreen: onDemand(
     () => import('./screens/sponser_et_speacer/sponsor_screen'),
     (m) => m.SponsorScreen,
+    (m) => m.keepSponsorsAhead,
   ),
   VisiteurScreen: onDemand(
     () => import('./screens/visiteur/visiteur_screen'),
@@ -191,14 +283,33 @@ const ON_DEMAND = {
 } satisfies Record<Exclude<PageRoute, 'IntroScreen'>, OnDemandScreen>;
 
 /**
+ * The pages rehearsed once their code and data are in: those a visitor opens first from the home
+ * screen and that draw without a route's parameters (the others share their parts).
+ */
+const REHEARSED = [
+  'LoginPage',
+  'SocietesScreen',
+  'SpeakerScreen',
+  'SponsorScreen',
+  'Open_PDF',
+] as const satisfies readonly (keyof typeof ON_DEMAND)[];
+
+/** The pages loaded on demand but the home screen. */
+const afterHome = () => onDemandScreens.filter((page) => page !== ON_DEMAND.WelcomeScreen);
+
+/**
  * Every page of the app under its route name. The first page is loaded with the app; once it is
  * up, the pages' frames and the home screen's code are fetched in idle time, and once the home
- * screen is up, every other page's.
+ * screen is up, every other page's code and then what those pages fetch ahead of a visit.
  */
 const PAGES = {
-  IntroScreen: thenPreload(IntroPage, () => [FRAMES, ON_DEMAND.WelcomeScreen]),
+  IntroScreen: thenInIdleTime(IntroPage, () => [FRAMES.preload, ON_DEMAND.WelcomeScreen.preload]),
   ...ON_DEMAND,
-  WelcomeScreen: thenPreload(ON_DEMAND.WelcomeScreen, () => onDemandScreens.filter((page) => page !== ON_DEMAND.WelcomeScreen)),
+  WelcomeScreen: withStage(ON_DEMAND.WelcomeScreen, () => [
+    ...afterHome().map((page) => page.preload),
+    ...afterHome().map((page) => page.loadAhead),
+    ...REHEARSED.map((name) => rehearsal(name, ON_DEMAND[name])),
+  ]),
 } satisfies Record<PageRoute, Screen>;
 
 /** The pages as the navigator shows them: each inside its own error boundary, so that a failing page fails alone. */
@@ -221,6 +332,11 @@ export const preloadFrames = FRAMES.preload;
 /** Fetches a page's code now (the home screen does it in idle time). */
 export function preloadPage(route: keyof typeof ON_DEMAND): Promise<void> {
   return ON_DEMAND[route].preload();
+}
+
+/** Fetches a page's code and what it fetches ahead of a visit, now (the home screen does it in idle time). */
+export function loadPageAhead(route: keyof typeof ON_DEMAND): Promise<void> {
+  return ON_DEMAND[route].loadAhead();
 }
 
 export { onDemand };

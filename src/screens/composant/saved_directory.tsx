@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MaterialIcons } from '../../platform/icons';
 import { Text } from '../../platform/text';
-import { readSavedCopy, refreshWithCopy, type SavedListSpec } from '../../services/saved_lists';
+import { readSavedCopy, refreshWithCopy, type SavedListSpec, savedOrLoaded } from '../../services/saved_lists';
 import { ColorsApp, withOpacity } from '../../styles/colors_app';
 import type { LoadState } from './directory_list';
 
@@ -29,6 +29,26 @@ export function OfflineLine({ savedAt }: { savedAt: number }): ReactNode {
   );
 }
 
+/**
+ * The lists fetched ahead of their first visit, held for the run by their store entry, so that
+ * the visit draws its list at its first frame instead of after a read of the store.
+ */
+const heldAhead = new Map<string, readonly unknown[]>();
+
+/**
+ * Keeps a list on the phone ahead of its first visit (its kept copy, or a load when there is
+ * none) and holds it for the visit. Never fails: a list that does not come is loaded at the visit.
+ */
+export async function keepListAhead<T>(spec: SavedListSpec<T>, load: () => Promise<T[]>): Promise<void> {
+  const items = await savedOrLoaded(spec, load);
+  if (items.length > 0) heldAhead.set(spec.key, items);
+}
+
+/** Forgets the lists held ahead (for tests). */
+export function forgetListsHeldAhead(): void {
+  heldAhead.clear();
+}
+
 export interface SavedLoadState<T> {
   state: LoadState<T>;
   /** When the list shown is the kept copy because the refresh failed: the copy's date. */
@@ -48,11 +68,23 @@ export function useSavedDirectoryLoad<T>(load: () => Promise<T[]>, spec: SavedLi
   // A spec is remade at every build; its key tells when it is another list.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const stableSpec = useMemo(() => spec, [key]);
-  const [shown, setShown] = useState<{ load: () => Promise<T[]>; size: string; key: string | null; value: SavedLoadState<T> } | null>(null);
+  const [shown, setShown] = useState<{ load: () => Promise<T[]>; size: string; key: string | null; value: SavedLoadState<T> } | null>(
+    () => {
+      // A list held ahead shows at once, while it is read and asked for again as below.
+      const held = key !== null ? heldAhead.get(key) : undefined;
+      return held ? { load, size, key, value: { state: { status: 'done', data: held as T[] }, offlineSince: null } } : null;
+    },
+  );
   useEffect(() => {
     let latest = true;
     let answered = false;
-    const show = (value: SavedLoadState<T>) => latest && setShown({ load, size, key, value });
+    const show = (value: SavedLoadState<T>) => {
+      if (!latest) return;
+      if (key !== null && heldAhead.has(key) && value.state.status === 'done' && value.offlineSince === null) {
+        heldAhead.set(key, value.state.data);
+      }
+      setShown({ load, size, key, value });
+    };
     const current = stableSpec;
     if (current) {
       void readSavedCopy(current).then((saved) => {

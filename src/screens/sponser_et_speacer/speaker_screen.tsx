@@ -4,12 +4,16 @@ import type { RouteParams } from '../../platform/navigation';
 import { Speaker, type SpeakerEntry } from '../../services/list_sperker';
 import { SavedLists } from '../../services/saved_lists';
 import { DirectoryListScreen } from '../composant/directory_list';
+import { keepListAhead } from '../composant/saved_directory';
 import { shimmerSpeaker } from '../composant/shimmer_grid';
 import { SpeakerTile } from './speaker_tile';
 
 export const SPEAKERS_HEADING = 'Speakers and Official Governmental ORVANTA Attendees';
 export const SPEAKERS_TEXT =
   'Meet more than 30 speakers from across the four days of ORVANTA 2024. View experts from the Conferences and watch interviews with policymakers, leaders, and innovators';
+
+/** Keeps a copy of the speakers on the phone before the list's first visit, unless one is kept already, and holds it for that visit. */
+export const keepSpeakersAhead = () => keepListAhead(SavedLists.speakers, () => new Speaker().fetchinfo());
 
 /** The event's speakers as a two-column grid. */
 export function SpeakerScreen({ route }: { route: { params?: RouteParams } }): ReactNode {
