@@ -1,14 +1,17 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { User } from '../../models/user_app';
 import { Nav, type PageRoute, type RouteTable } from '../../platform/navigation';
 import { currentUserHandle } from '../../userPrefrences/current_user';
+import { keepCopy, readSavedCopy, SavedLists } from '../../services/saved_lists';
 import { ExposantScreen } from '../exibiteur/exposant_screen';
-import { SocietesScreen } from '../exibiteur/societes_screen';
-import { SpeakerScreen } from '../sponser_et_speacer/speaker_screen';
+import { keepExhibitorsAhead, SocietesScreen } from '../exibiteur/societes_screen';
+import { keepSpeakersAhead, SpeakerScreen } from '../sponser_et_speacer/speaker_screen';
+import { keepSponsorsAhead, SponsorScreen } from '../sponser_et_speacer/sponsor_screen';
 import { VisiteurScreen } from '../visiteur/visiteur_screen';
 import { type Answer, failureAnswers, heldAnswer, json, openPage, serve } from './directory_test_kit';
-import { offlineText } from './saved_directory';
+import { forgetListsHeldAhead, offlineText } from './saved_directory';
 
 jest.mock('../home/pubbar', () => ({ Pubbar: () => null }));
 jest.mock('../../controllers/controller', () => ({ ...jest.requireActual('../../controllers/controller'), advanceBannerStrip: jest.fn() }));
@@ -107,5 +110,100 @@ describe('directories kept on the phone', () => {
     await visitAgain('VisiteurScreen', attendees);
     expect(screen.getByText('No data available')).toBeOnTheScreen();
     expect(screen.queryByText('Rafael Quenzo')).toBeNull();
+  });
+});
+
+describe('public lists kept ahead of their first visit', () => {
+  const speaker = { image_url: 'https://site.test/speakers/01.png', name: 'Anders Oduvan', job_position: 'Director General' };
+  const later = { ...speaker, name: 'Mirela Tavosk' };
+  const logo = 'https://site.test/sponsors/01.png';
+  type Page = (props: { route: { params?: object } }) => ReactNode;
+  type Shown = { text: string } | { testId: string };
+  const LISTS: [string, () => Promise<void>, Page, string, string, unknown, unknown, Shown][] = [
+    [
+      'exhibitors',
+      keepExhibitorsAhead,
+      SocietesScreen,
+      '/mobile/listsociete.php',
+      'Societes',
+      solvera,
+      nordane,
+      { text: 'Solvera Energy' },
+    ],
+    ['speakers', keepSpeakersAhead, SpeakerScreen, '/mobile/dataInfo/speaker.php', 'speaker', speaker, later, { text: 'Anders Oduvan' }],
+    [
+      'sponsors',
+      keepSponsorsAhead,
+      SponsorScreen,
+      '/mobile/dataInfo/sponsor.php',
+      'sponsor',
+      logo,
+      `${logo}?v2`,
+      { testId: 'sponsor-tile' },
+    ],
+  ];
+  const spec = (name: string) => SavedLists[name as 'exhibitors' | 'speakers' | 'sponsors'];
+  /** The list drawn at the page's first render, before any answer or read of the store has come in. */
+  const drawnAtOnce = (shown: Shown) => {
+    expect('text' in shown ? screen.getByText(shown.text) : screen.getAllByTestId(shown.testId)[0]).toBeOnTheScreen();
+    expect(screen.queryByTestId('shimmer-tile')).toBeNull();
+  };
+  /** Lets the page's read of the store come in. */
+  const settle = () => act(async () => undefined);
+
+  afterEach(forgetListsHeldAhead);
+
+  it.each(LISTS)(
+    'the %s: loaded and kept once, then drawn at the first frame of the first visit while asked for again',
+    async (name, keepAhead, Page, path, key, first, second, shows) => {
+      const sent = serve({ [path]: json({ [key]: [first] }) });
+      await act(keepAhead);
+      expect(sent.map((request) => [request.method, request.url.endsWith(path)])).toEqual([['GET', true]]);
+      expect((await readSavedCopy(spec(name)))?.items).toEqual([first]);
+
+      const held = heldAnswer(json({ [key]: [first, second] }));
+      const again = serve({ [path]: held.respond });
+      render(<Page route={{ params: {} }} />);
+      drawnAtOnce(shows);
+      await held.release();
+      expect(again).toHaveLength(1);
+      expect((await readSavedCopy(spec(name)))?.items).toEqual([first, second]);
+    },
+  );
+
+  it('uses a copy kept on an earlier run as it is, without a request', async () => {
+    await keepCopy(SavedLists.exhibitors, [solvera], SAVED_AT);
+    const sent = serve({});
+    await act(keepExhibitorsAhead);
+    expect(sent).toEqual([]);
+    serve({ '/mobile/listsociete.php': heldAnswer(json({ Societes: [] })).respond });
+    render(<SocietesScreen route={{ params: exhibitors }} />);
+    drawnAtOnce({ text: 'Solvera Energy' });
+    await settle();
+  });
+
+  it.each(failureAnswers('Societes', solvera))('holds nothing for %s: the first visit shows its placeholder', async (_case, answer) => {
+    serve({ '/mobile/listsociete.php': answer });
+    await act(keepExhibitorsAhead);
+    expect(await readSavedCopy(SavedLists.exhibitors)).toBeNull();
+    serve({ '/mobile/listsociete.php': heldAnswer(json({ Societes: [solvera] })).respond });
+    render(<SocietesScreen route={{ params: exhibitors }} />);
+    expect(screen.getAllByTestId('shimmer-tile')[0]).toBeOnTheScreen();
+    expect(screen.queryByText('Solvera Energy')).toBeNull();
+    await settle();
+  });
+
+  it('draws the newer answer of a visit at the next one', async () => {
+    serve({ '/mobile/listsociete.php': json({ Societes: [solvera] }) });
+    await act(keepExhibitorsAhead);
+    serve({ '/mobile/listsociete.php': json({ Societes: [nordane] }) });
+    const visit = render(<SocietesScreen route={{ params: exhibitors }} />);
+    expect(await screen.findByText('Nordane Offshore')).toBeOnTheScreen();
+    visit.unmount();
+    serve({ '/mobile/listsociete.php': heldAnswer(json({ Societes: [] })).respond });
+    render(<SocietesScreen route={{ params: exhibitors }} />);
+    drawnAtOnce({ text: 'Nordane Offshore' });
+    expect(screen.queryByText('Solvera Energy')).toBeNull();
+    await settle();
   });
 });
