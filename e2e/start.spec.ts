@@ -56,3 +56,30 @@ test('a page whose code is still on the way shows its own app bar and placeholde
   release();
   await expect(page.getByText('Speakers and Official Governmental ORVANTA Attendees').filter({ visible: true })).toBeVisible();
 });
+
+test('once the home screen is up, the exhibitors are fetched ahead and their page shows its list at its first frame', async ({ page }) => {
+  const ahead = page.waitForResponse((response) => new URL(response.url()).pathname === '/mobile/listsociete.php');
+  await openHomeMenu(page);
+  await ahead;
+  // The list is kept on the phone (and held for the visit) as soon as it has come.
+  await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.includes('savedList:exhibitors')));
+  // Notes, from the tap on, every placeholder tile that enters the document.
+  await page.evaluate(() => {
+    const seen = { placeholders: 0 };
+    (window as { seen?: typeof seen }).seen = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (
+            node instanceof Element &&
+            (node.matches('[data-testid="shimmer-tile"]') || node.querySelector('[data-testid="shimmer-tile"]'))
+          )
+            seen.placeholders += 1;
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  await page.getByLabel('EXHIBITORS', { exact: true }).filter({ visible: true }).click();
+  await expect(page.getByTestId('company-tile').filter({ visible: true }).first()).toBeVisible();
+  expect(await page.evaluate(() => (window as { seen?: { placeholders: number } }).seen?.placeholders)).toBe(0);
+  // The pages drawn ahead out of sight left nothing in the document.
+  await expect(page.getByText('IDENTIFY YOURSELF', { exact: true })).toHaveCount(0);
+});
