@@ -284,15 +284,20 @@ const ON_DEMAND = {
 
 /**
  * The pages rehearsed once their code and data are in: those a visitor opens first from the home
- * screen and that draw without a route's parameters (the others share their parts).
+ * screen, drawn without a route's parameters (a company's page as one without any details); the
+ * other pages share their parts.
  */
 const REHEARSED = [
   'LoginPage',
   'SocietesScreen',
+  'ExposantScreen',
   'SpeakerScreen',
   'SponsorScreen',
   'Open_PDF',
 ] as const satisfies readonly (keyof typeof ON_DEMAND)[];
+
+/** Each is drawn twice: the browser compiles a function further each time it runs, not only the first. */
+const REHEARSALS = 2;
 
 /** The pages loaded on demand but the home screen. */
 const afterHome = () => onDemandScreens.filter((page) => page !== ON_DEMAND.WelcomeScreen);
@@ -308,7 +313,7 @@ const PAGES = {
   WelcomeScreen: withStage(ON_DEMAND.WelcomeScreen, () => [
     ...afterHome().map((page) => page.preload),
     ...afterHome().map((page) => page.loadAhead),
-    ...REHEARSED.map((name) => rehearsal(name, ON_DEMAND[name])),
+    ...Array.from({ length: REHEARSALS }, () => REHEARSED.map((name) => rehearsal(name, ON_DEMAND[name]))).flat(),
   ]),
 } satisfies Record<PageRoute, Screen>;
 
