@@ -296,9 +296,6 @@ const REHEARSED = [
   'Open_PDF',
 ] as const satisfies readonly (keyof typeof ON_DEMAND)[];
 
-/** Each is drawn twice: the browser compiles a function further each time it runs, not only the first. */
-const REHEARSALS = 2;
-
 /** The pages loaded on demand but the home screen. */
 const afterHome = () => onDemandScreens.filter((page) => page !== ON_DEMAND.WelcomeScreen);
 
@@ -313,7 +310,7 @@ const PAGES = {
   WelcomeScreen: withStage(ON_DEMAND.WelcomeScreen, () => [
     ...afterHome().map((page) => page.preload),
     ...afterHome().map((page) => page.loadAhead),
-    ...Array.from({ length: REHEARSALS }, () => REHEARSED.map((name) => rehearsal(name, ON_DEMAND[name]))).flat(),
+    ...REHEARSED.map((name) => rehearsal(name, ON_DEMAND[name])),
   ]),
 } satisfies Record<PageRoute, Screen>;
 
