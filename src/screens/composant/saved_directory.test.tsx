@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { User } from '../../models/user_app';
-import { Nav, type PageRoute, type RouteTable } from '../../platform/navigation';
+import { Nav, type PageRoute, type RouteParams, type RouteTable } from '../../platform/navigation';
 import { currentUserHandle } from '../../userPrefrences/current_user';
 import { keepCopy, readSavedCopy, SavedLists } from '../../services/saved_lists';
 import { ExposantScreen } from '../exibiteur/exposant_screen';
@@ -117,7 +117,7 @@ describe('public lists kept ahead of their first visit', () => {
   const speaker = { image_url: 'https://site.test/speakers/01.png', name: 'Anders Oduvan', job_position: 'Director General' };
   const later = { ...speaker, name: 'Mirela Tavosk' };
   const logo = 'https://site.test/sponsors/01.png';
-  type Page = (props: { route: { params?: object } }) => ReactNode;
+  type Page = (props: { route: { params?: RouteParams } }) => ReactNode;
   type Shown = { text: string } | { testId: string };
   const LISTS: [string, () => Promise<void>, Page, string, string, unknown, unknown, Shown][] = [
     [
