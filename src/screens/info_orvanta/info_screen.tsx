@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type RouteParams } from '../../platform/navigation';
@@ -6,13 +6,21 @@ import { argb } from '../../styles/colors_app';
 import { currentUserHandle } from '../../userPrefrences/current_user';
 import { BackArrowBar } from '../composant/back_arrow_bar';
 import { textOf } from '../composant/directory_frame';
+import { ShimmerList } from '../composant/shimmer_list';
 import { Pubbar } from '../home/pubbar';
 import { ProfilScreen } from '../home/profil';
 import { AboutScreen } from './about_screen';
-import { ContactPage } from './contact_page';
 import { MapScreen } from './map_screen';
 
 const controller = currentUserHandle();
+
+/**
+ * The contact page draws the organiser's text with the HTML renderer, which is most of this
+ * page's code (its script takes a long moment to start): it comes in its own file when the
+ * contact page is first shown, behind the placeholder it shows while its text loads, rather
+ * than with the rest of the page while the home screen waits for a touch.
+ */
+const ContactPage = lazy(() => import('./contact_page').then((module) => ({ default: module.ContactPage })));
 
 /** The body named by the frame's title; any other title leaves the body empty. */
 function InfoBody({ name }: { name: string }): ReactNode {
@@ -20,7 +28,11 @@ function InfoBody({ name }: { name: string }): ReactNode {
     case 'About':
       return <AboutScreen />;
     case 'Contact':
-      return <ContactPage />;
+      return (
+        <Suspense fallback={<ShimmerList />}>
+          <ContactPage />
+        </Suspense>
+      );
     case 'Location':
       return <MapScreen />;
     case 'Profile':
