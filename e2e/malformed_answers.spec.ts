@@ -116,13 +116,15 @@ test.describe('odd server answers', () => {
   test('exhibitors: the good companies, or "No data available"', async ({ page }) => {
     const company = (id: string, name: string) => ({ id, company_name: name, industrySector: 'Power', logo: null });
     const good = { Societes: [company('1', 'Fake Solar One'), company('2', 'Fake Wind Two')] };
-    await openHomeMenu(page);
     const sweep = shapes({
       good,
       key: 'Societes',
       badElements: { Societes: [company('1', 'Fake Solar One'), null, 'Helio', company('2', 'Fake Wind Two')] },
       longText: { Societes: [company('1', 'Fake Solar One'), { ...company('2', 'Fake Wind Two'), industrySector: LONG_TEXT }] },
     });
+    // From the start: the list the home screen keeps ahead of the first visit gets the first answer too.
+    await fake(page, '/mobile/listsociete.php', sweep[0].answer);
+    await openHomeMenu(page);
     for (const shape of sweep) {
       await test.step(shape.name, async () => {
         await fake(page, '/mobile/listsociete.php', shape.answer);
