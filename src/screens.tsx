@@ -100,7 +100,7 @@ function onDemand<M>(load: () => Promise<M>, pick: (module: M) => Screen, ahead?
 type IdleScheduler = (callback: () => void, options?: { timeout: number }) => number;
 
 /** Runs `task` when the page has nothing else to do (soon after, where that cannot be known). */
-export function whenIdle(task: () => void): void {
+function whenIdle(task: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
   if (idle) idle(task, { timeout: 2000 });
   else setTimeout(task, 300);
@@ -170,30 +170,34 @@ function rehearsal(name: string, Page: Screen): () => Promise<void> {
     });
 }
 
-/**
- * Once `Page` is on screen, runs the `following` tasks in idle time, and gives them the stage
- * where pages are rehearsed.
- */
+/** Where the pages are rehearsed, one at a time; apart from the page on screen, which it never redraws. */
+function RehearsalStage(): ReactNode {
+  const [rehearsed, setRehearsed] = useState<Rehearsed | null>(null);
+  useEffect(() => {
+    stage = setRehearsed;
+    return () => {
+      if (stage === setRehearsed) stage = undefined;
+    };
+  }, []);
+  if (!rehearsed) return null;
+  return (
+    <Rehearsal>
+      <QuietBoundary key={rehearsed.name}>
+        <rehearsed.Page route={{ name: rehearsed.name, params: {} }} />
+      </QuietBoundary>
+    </Rehearsal>
+  );
+}
+
+/** Once `Page` is on screen, runs the `following` tasks in idle time, with a stage to rehearse pages on. */
 function withStage(Page: Screen, following: () => readonly (() => Promise<unknown>)[]): Screen {
   return function PageWithStage(props: object): ReactNode {
-    const [rehearsed, setRehearsed] = useState<Rehearsed | null>(null);
-    useEffect(() => {
-      stage = setRehearsed;
-      runInIdleSlices(following());
-      return () => {
-        if (stage === setRehearsed) stage = undefined;
-      };
-    }, []);
+    // The stage's effect runs first: it is ready when the tasks start.
+    useEffect(() => runInIdleSlices(following()), []);
     return (
       <>
         <Page {...props} />
-        {rehearsed ? (
-          <Rehearsal>
-            <QuietBoundary key={rehearsed.name}>
-              <rehearsed.Page route={{ name: rehearsed.name, params: {} }} />
-            </QuietBoundary>
-          </Rehearsal>
-        ) : null}
+        <RehearsalStage />
       </>
     );
   };
@@ -302,7 +306,8 @@ const afterHome = () => onDemandScreens.filter((page) => page !== ON_DEMAND.Welc
 /**
  * Every page of the app under its route name. The first page is loaded with the app; once it is
  * up, the pages' frames and the home screen's code are fetched in idle time, and once the home
- * screen is up, every other page's code and then what those pages fetch ahead of a visit.
+ * screen is up, every other page's code, then what those pages fetch ahead of a visit, then a
+ * rehearsal of those opened first from it.
  */
 const PAGES = {
   IntroScreen: thenInIdleTime(IntroPage, () => [FRAMES.preload, ON_DEMAND.WelcomeScreen.preload]),
