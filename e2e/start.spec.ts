@@ -26,8 +26,11 @@ test('the app opens on its first page, having loaded only the light start-up scr
   // Every other page comes in its own file, fetched once the first page is up.
   expect(scripts.some(({ path }) => path.includes('/homescreen-'))).toBe(false);
   expect(scripts.some(({ path }) => path.includes('/loginForm-'))).toBe(false);
-  // The bottom panel, gesture and animation libraries (over 1 MB) must not be among them.
-  expect(scripts.reduce((sum, { size }) => sum + size, 0)).toBeLessThan(1_200_000);
+  // Nor the navigator with its toasts and dialogs, nor the code that later pages share.
+  expect(scripts.some(({ path }) => path.includes('/root-'))).toBe(false);
+  expect(scripts.some(({ path }) => path.includes('/__common-'))).toBe(false);
+  // What is left: React, its web renderer and the first page with its start-up (about 430 KB).
+  expect(scripts.reduce((sum, { size }) => sum + size, 0)).toBeLessThan(600_000);
 });
 
 test('once the first page is up, the home screen’s code is fetched ahead of the tap that opens it', async ({ page }) => {
