@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { Dimensions, Image, ScrollView } from 'react-native';
 
 import { AppShell } from './app_shell';
-import { Nav } from './platform/navigation';
+import { handleNavigatorReady, Nav } from './platform/navigation';
 import { IntroScreen } from './screens/home/introduction';
 import { CurrentUser } from './userPrefrences/current_user';
 
@@ -31,8 +31,14 @@ jest.spyOn(CurrentUser.prototype, 'getuserInfo').mockResolvedValue(undefined);
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
 const width = Dimensions.get('window').width;
-/** The navigator's first page is the introduction: a root that draws only it is enough here. */
-const Root: ComponentType = () => <IntroScreen />;
+/**
+ * The navigator's first page is the introduction: a root that draws only it, and says it is
+ * ready once drawn as the navigation container does, is enough here.
+ */
+function Root() {
+  useEffect(handleNavigatorReady, []);
+  return <IntroScreen />;
+}
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -6,7 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { useAppFonts } from './platform/fonts';
 import { linking } from './platform/linking';
-import { handleNavigationStateChange, navigationRef, type StackRoutes } from './platform/navigation';
+import { handleNavigationStateChange, handleNavigatorReady, navigationRef, type StackRoutes } from './platform/navigation';
 import { ToastHost } from './platform/toast';
 import { routeObserver } from './route_observer';
 import { DIALOG_SCREENS, routeEntries, SCREENS } from './screens';
@@ -32,6 +32,7 @@ export function NavigatorRoot(): ReactNode {
         linking={linking}
         theme={theme}
         documentTitle={{ enabled: false }}
+        onReady={handleNavigatorReady}
         onStateChange={() => {
           handleNavigationStateChange();
           routeObserver();

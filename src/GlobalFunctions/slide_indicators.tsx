@@ -23,10 +23,11 @@ export function Indicator({ active }: { active: boolean }): ReactNode {
   );
 }
 
-/** A row of `count` slide indicators, the one at `current` active. */
-export function SlideIndicators({ current, count }: { current: number; count: number }): ReactNode {
+/** A row of `count` slide indicators, the one at `current` active; `unnamed` for a copy drawn beneath another. */
+export function SlideIndicators(props: { current: number; count: number; unnamed?: boolean }): ReactNode {
+  const { current, count, unnamed = false } = props;
   return (
-    <View style={styles.indicators} accessibilityLabel={`Slide ${current + 1} of ${count}`}>
+    <View style={styles.indicators} accessibilityLabel={unnamed ? undefined : `Slide ${current + 1} of ${count}`}>
       {Array.from({ length: count }, (_, i) => (
         <Fragment key={i}>
           <Indicator active={i === current} />

@@ -81,6 +81,21 @@ function navigatorReady(route: string): boolean {
   throw new Error(`Cannot open ${route}: the navigator does not exist yet`);
 }
 
+let readyTasks: (() => void)[] = [];
+
+/** Runs `task` once the navigator takes requests: at once if it does. */
+export function whenNavigatorReady(task: () => void): void {
+  if (navigationRef.isReady()) task();
+  else readyTasks.push(task);
+}
+
+/** The root's navigation container calls this once it is ready. */
+export function handleNavigatorReady(): void {
+  const tasks = readyTasks;
+  readyTasks = [];
+  for (const task of tasks) task();
+}
+
 export interface DialogSpec {
   /** What the dialog shows; it is laid over a dimmed backdrop. */
   render: () => ReactNode;

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -113,8 +113,19 @@ export function IntroPage({ place, onStart, ahead = false }: IntroPageProps): Re
   // one because the user took over, ends the glide.
   const glide = useRef<{ from: number; to: number } | null>(null);
 
+  // The carousel's last scroll report can come after the page has gone (its element then reads
+  // as scrolled to the start): a page no longer on screen moves nothing. Marked as it is removed,
+  // not after the frame.
+  const onScreen = useRef(true);
+  useLayoutEffect(
+    () => () => {
+      onScreen.current = false;
+    },
+    [],
+  );
+
   const settle = (x: number) => {
-    if (width <= 0 || (!ahead && place.covered)) return;
+    if (width <= 0 || !onScreen.current || (!ahead && place.covered)) return;
     const page = Math.round(x / width);
     if (Math.abs(x - page * width) > 1) {
       place.setMoving(true);
@@ -200,7 +211,7 @@ export function IntroPage({ place, onStart, ahead = false }: IntroPageProps): Re
       </View>
 
       <View style={styles.sheet}>
-        <SlideIndicators current={current} count={count} />
+        <SlideIndicators current={current} count={count} unnamed={covered} />
         {covered ? null : (
           <>
             <View style={styles.gap10} />
@@ -208,7 +219,15 @@ export function IntroPage({ place, onStart, ahead = false }: IntroPageProps): Re
             <View style={styles.gap10} />
             <Text style={styles.desc}>{slide.desc}</Text>
             <View style={styles.gap22} />
-            <Pressable accessibilityRole="button" style={[styles.button, { width: width * 0.6 }]} onPress={onButton}>
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.button, { width: width * 0.6 }]}
+              // Known from the moment the finger or the mouse goes down, so that no tap is cut in two.
+              delayPressIn={0}
+              onPressIn={() => place.setPressing(true)}
+              onPressOut={() => place.setPressing(false)}
+              onPress={onButton}
+            >
               <Text style={styles.buttonText}>{last ? 'GET STARTED' : 'NEXT'}</Text>
             </Pressable>
             <View style={styles.gap19} />

@@ -7,6 +7,7 @@
 export class IntroPlace {
   current = 0;
   private touching = false;
+  private pressing = false;
   private moving = false;
   private startAsked = false;
   private startTaken = false;
@@ -14,9 +15,9 @@ export class IntroPlace {
   private drawnBeneath = false;
   private readonly listeners = new Set<() => void>();
 
-  /** Nothing in hand and nothing moving: the page can be taken over without a visible change. */
+  /** Nothing in hand and nothing moving: the page can be taken over without a visible change or a lost tap. */
   get quiet(): boolean {
-    return !this.touching && !this.moving;
+    return !this.touching && !this.pressing && !this.moving;
   }
 
   /** A page drawn ahead covers the navigator's introduction, which then shows only its pictures. */
@@ -50,6 +51,13 @@ export class IntroPlace {
   setTouching(touching: boolean): void {
     if (touching === this.touching) return;
     this.touching = touching;
+    this.notify();
+  }
+
+  /** A press on the button, by touch or by a mouse, from its start to its end. */
+  setPressing(pressing: boolean): void {
+    if (pressing === this.pressing) return;
+    this.pressing = pressing;
     this.notify();
   }
 

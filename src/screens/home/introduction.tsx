@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { loadStoredUser } from '../../GlobalFunctions/functions';
 import { debugLog, errorText } from '../../platform/log';
-import { Nav } from '../../platform/navigation';
+import { Nav, whenNavigatorReady } from '../../platform/navigation';
 import { fetchbanniere } from '../../services/forgetPassword';
 import { IntroPage } from './intro_page';
 import { takeIntroPlace } from './intro_place';
@@ -26,13 +26,20 @@ export function IntroScreen(): ReactNode {
     void runUpdateCheck();
   }, []);
 
-  // GET STARTED pressed on the copy drawn ahead, before this page could act on it.
+  // GET STARTED pressed on the copy drawn ahead, before this page could act on it: carried out
+  // as soon as the navigator takes requests.
   useEffect(() => {
-    const carryOut = () => {
-      if (place.takeStartRequest()) start();
-    };
+    let live = true;
+    const carryOut = () =>
+      whenNavigatorReady(() => {
+        if (live && place.takeStartRequest()) start();
+      });
     carryOut();
-    return place.subscribe(carryOut);
+    const stop = place.subscribe(carryOut);
+    return () => {
+      live = false;
+      stop();
+    };
   }, [place]);
 
   return <IntroPage place={place} onStart={start} />;
