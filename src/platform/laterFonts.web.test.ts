@@ -1,7 +1,7 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 
-import { useAppFonts } from './fonts.web';
+import { loadOtherFonts } from './laterFonts.web';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-asset', () => ({ Asset: { fromModule: (module: unknown) => ({ uri: `file-${String(module)}` }) } }));
@@ -35,7 +35,8 @@ const facesOf = (families: string[]) => families.map((family) => added.find((fac
 
 describe('the faces loaded once the first page is drawn', () => {
   it('adds the later text faces (swap) and the icon faces (block) through the font API, then tells the icon sets', async () => {
-    const { result } = renderHook(() => useAppFonts());
+    let done = false;
+    void loadOtherFonts().then(() => (done = true));
     await waitFor(() => expect(added.map((face) => face.family).sort()).toEqual([...ICONS, ...LATER].sort()));
     expect(facesOf(LATER).map((face) => face.descriptors.display)).toEqual(LATER.map(() => 'swap'));
     expect(facesOf(ICONS).map((face) => face.descriptors.display)).toEqual(ICONS.map(() => 'block'));
@@ -48,7 +49,7 @@ describe('the faces loaded once the first page is drawn', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(loadAsync).not.toHaveBeenCalled();
     brands.settle.resolve();
-    await waitFor(() => expect(result.current).toBe(true));
+    await waitFor(() => expect(done).toBe(true));
     expect(jest.mocked(loadAsync).mock.calls).toEqual([
       [expect.objectContaining(Object.fromEntries(ICONS.map((family) => [family, expect.anything()])))],
     ]);
