@@ -1,6 +1,7 @@
-// The one part of react-dom the web build uses directly (react-native-web brings the package).
+// The parts the web build takes from React's web renderer (which ships without type declarations here).
 declare module 'react-dom' {
   import type { ReactNode, ReactPortal } from 'react';
 
+  export function flushSync<R>(change: () => R): R;
   export function createPortal(children: ReactNode, container: Element | DocumentFragment): ReactPortal;
 }
