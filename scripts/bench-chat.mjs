@@ -163,15 +163,23 @@ async function launchBrowser(debugPort) {
     const { targetInfos } = await send('Target.getTargets');
     const { targetId } = targetInfos.find((target) => target.type === 'page');
     const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
+    // The page's session and those of its workers, once attached to them (see `watchNetwork`).
+    const sessions = new Set([sessionId]);
+    listeners.add((message) => {
+      if (message.method === 'Target.attachedToTarget' && sessions.has(message.sessionId)) sessions.add(message.params.sessionId);
+    });
     return {
       send: (method, params) => send(method, params, sessionId),
+      sendTo: (child, method, params) => send(method, params, child),
       on: (method, handler) =>
-        listeners.add((message) => message.sessionId === sessionId && message.method === method && handler(message.params)),
+        listeners.add((message) => sessions.has(message.sessionId) && message.method === method && handler(message.params)),
       detach: () => send('Target.detachFromTarget', { sessionId }),
     };
   };
-  const close = () => {
+  const close = async () => {
+    const exited = new Promise((resolve) => child.once('exit', resolve));
     child.kill();
+    await exited;
     rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   };
   return { endpoint, attach, close };
@@ -195,15 +203,27 @@ async function watchNetwork(session, seconds) {
   });
   session.on('Network.responseReceived', ({ requestId, response }) => {
     const entry = requests.get(requestId);
-    if (entry) entry.status = response.status;
+    if (!entry) return;
+    entry.status = response.status;
+    // What had come by then, headers included; a worker's load reports no end of its own.
+    entry.received = response.encodedDataLength ?? 0;
   });
   session.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
     const entry = requests.get(requestId);
-    if (entry) entry.received = encodedDataLength;
+    if (entry) entry.received = Math.max(entry.received, encodedDataLength);
+  });
+  // A worker's requests are reported on a session of its own.
+  const workers = [];
+  session.on('Target.attachedToTarget', ({ sessionId }) => {
+    workers.push(sessionId);
+    void session.sendTo(sessionId, 'Network.enable');
   });
   await session.send('Network.enable');
+  await session.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: true });
   await sleep(seconds * 1000);
+  await session.send('Target.setAutoAttach', { autoAttach: false, waitForDebuggerOnStart: false });
   await session.send('Network.disable');
+  for (const worker of workers) await session.send('Target.detachFromTarget', { sessionId: worker }).catch(() => undefined);
   for (const [requestId, entry] of requests) entry.sent += headerBytes.get(requestId) ?? 0;
   const done = [...requests.values()];
   const sum = (key) => done.reduce((total, entry) => total + entry[key], 0);
@@ -275,6 +295,8 @@ const servedDir = path.join(dataDir, 'web');
 cpSync(webDir, servedDir, { recursive: true });
 writeFileSync(path.join(servedDir, 'bench-blank.html'), BLANK_PAGE);
 const { child, url } = await startServer({ port, webDir: servedDir, dataDir });
+// The stand-in ends with the script, however the script ends.
+process.on('exit', () => child.kill());
 const browser = await launchBrowser(port === 0 ? 0 : port + 1);
 const delays = [];
 const idle = [];
@@ -331,8 +353,8 @@ try {
   idle.push({ what: 'blank page', ...(await watchIdle(browser, idleSeconds)) });
   await screen.detach();
 } finally {
-  browser.close();
   child.kill();
+  await browser.close();
   rmSync(dataDir, { recursive: true, force: true });
 }
 
