@@ -29,7 +29,7 @@ const holderHandles = [
 ].map((pattern) => ({ ...pattern, message: 'A service reaches a holder only through its handle.' }));
 
 /** Everything in src but the pages, their table and the start-up. */
-const belowScreens = ['./src/!(screens)/**', './src/!(main|screens).tsx', './src/*.ts'];
+const belowScreens = ['./src/!(screens)/**', './src/!(main|screens|root|app_shell|app_shell.test).tsx', './src/*.ts'];
 
 module.exports = defineConfig([
   expoConfig,

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { openHomeMenu } from './flows';
+import { dragPanel, openHomeMenu } from './flows';
 
 test('the app opens on its first page, having loaded only the light start-up scripts', async ({ page }) => {
   // Stamps, inside the page, the moment the first page's headline is in the document.
@@ -26,8 +26,11 @@ test('the app opens on its first page, having loaded only the light start-up scr
   // Every other page comes in its own file, fetched once the first page is up.
   expect(scripts.some(({ path }) => path.includes('/homescreen-'))).toBe(false);
   expect(scripts.some(({ path }) => path.includes('/loginForm-'))).toBe(false);
-  // The bottom panel, gesture and animation libraries (over 1 MB) must not be among them.
-  expect(scripts.reduce((sum, { size }) => sum + size, 0)).toBeLessThan(1_200_000);
+  // Nor the navigator with its toasts and dialogs, nor the code that later pages share.
+  expect(scripts.some(({ path }) => path.includes('/root-'))).toBe(false);
+  expect(scripts.some(({ path }) => path.includes('/__common-'))).toBe(false);
+  // What is left: React, its web renderer and the first page with its start-up (about 430 KB).
+  expect(scripts.reduce((sum, { size }) => sum + size, 0)).toBeLessThan(600_000);
 });
 
 test('once the first page is up, the home screen’s code is fetched ahead of the tap that opens it', async ({ page }) => {
@@ -55,4 +58,53 @@ test('a page whose code is still on the way shows its own app bar and placeholde
   await expect(page.getByText('Discover more with Orvanta', { exact: true })).not.toBeVisible();
   release();
   await expect(page.getByText('Speakers and Official Governmental ORVANTA Attendees').filter({ visible: true })).toBeVisible();
+});
+
+test.describe('the first page, drawn before the navigator’s code is in', () => {
+  /** Holds back the code that later pages share (and so the navigator) until `release` is called. */
+  async function holdNavigator(page: Page): Promise<() => void> {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/__common-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('is handed over to the navigator on the slide the user chose, and goes on from there', async ({ page }) => {
+    const release = await holdNavigator(page);
+    await page.goto('/');
+    await page.getByText('NEXT', { exact: true }).click();
+    await expect(page.getByLabel('Slide 2 of 3')).toBeVisible();
+    release();
+    // The navigator is up once it has put its state in the browser's history; the page drawn ahead
+    // then goes (one set of pictures left: five slides and the logo).
+    await page.waitForFunction(() => history.state !== null);
+    await expect(page.locator('img')).toHaveCount(6);
+    // One page, one set of texts, still on the second slide.
+    await expect(page.getByTestId('intro-carousel')).toHaveCount(1);
+    await expect(page.getByText('NEXT', { exact: true })).toHaveCount(1);
+    await expect(page.getByLabel('Slide 2 of 3')).toBeVisible();
+    await page.getByText('NEXT', { exact: true }).click();
+    await page.getByText('GET STARTED', { exact: true }).click();
+    await expect(page.getByText('Discover more with Orvanta', { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('carries out a GET STARTED pressed before the navigator was in', async ({ page }) => {
+    const release = await holdNavigator(page);
+    await page.goto('/');
+    await page.getByText('NEXT', { exact: true }).click();
+    await page.getByText('NEXT', { exact: true }).click();
+    await page.getByText('GET STARTED', { exact: true }).click();
+    release();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByText('NEXT', { exact: true })).toHaveCount(0);
+    // The home screen takes the user's input: nothing of the first page is left over it.
+    await dragPanel(page, 80);
+    await expect(page.getByLabel('ATTENDEES', { exact: true })).toBeInViewport();
+  });
 });

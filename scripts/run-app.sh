@@ -6,7 +6,7 @@ cd "$(dirname "$0")/.."
 
 npm ci --no-audit --no-fund
 npm ci --prefix server --no-audit --no-fund
-CI=1 npx expo export --platform web --output-dir dist
+CI=1 npm run export:web
 npm run --prefix server build
 
 exec node server/dist/src/main.js --host 127.0.0.1 --web dist --dev "$@"

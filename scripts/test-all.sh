@@ -33,6 +33,6 @@ npm test --prefix server
 step "Android bundle"
 CI=1 npx expo export --platform android --output-dir dist-android
 step "Web build"
-CI=1 npx expo export --platform web --output-dir dist
+CI=1 npm run export:web
 step "Browser tests"
 npx playwright test

@@ -1,16 +1,12 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { type ReactNode, Suspense, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 
+import { AppShell } from './app_shell';
 import { noteConnectionFromPush } from './controllers/connection_push';
 import { isSignedIn } from './models/user_app';
-import { loadFirstPageFonts, useAppFonts } from './platform/fonts';
-import { linking } from './platform/linking';
+import { loadFirstPageFonts } from './platform/fonts';
 import { debugLog, errorText } from './platform/log';
-import { handleNavigationStateChange, Nav, navigationRef, type StackRoutes } from './platform/navigation';
+import { Nav } from './platform/navigation';
 import { initializeLocalNotifications, showLocalNotification } from './platform/localNotifications';
 import {
   initializeFirebase,
@@ -20,23 +16,11 @@ import {
   registerBackgroundHandler,
   requestPermission,
 } from './platform/push';
-import { ToastHost } from './platform/toast';
-import { DIALOG_SCREENS, routeEntries, SCREENS } from './screens';
 import { refreshOpenChat } from './controllers/chat_polling';
 import { currentUserHandle } from './userPrefrences/current_user';
 
 /** The signed-in user's holder, created and registered during start-up. */
 export const userController = currentUserHandle();
-
-/** A route observer for page routes; no screen subscribes to it. */
-class RouteObserver {
-  readonly subscribers = new Map<string, Set<() => void>>();
-}
-let routeObserverInstance: RouteObserver | undefined;
-export function routeObserver(): RouteObserver {
-  routeObserverInstance ??= new RouteObserver();
-  return routeObserverInstance;
-}
 
 /** The `id_sender` of the last push handled; a tap on a local notification opens its chat. */
 let lastSenderId: string | undefined;
@@ -146,54 +130,16 @@ export async function startup(): Promise<void> {
   await registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
 }
 
-const Stack = createNativeStackNavigator<StackRoutes>();
-
-const theme: Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: { ...DefaultTheme.colors, background: 'white', card: 'white' },
-};
-
 /** The application root. */
 export function MyApp(): ReactNode {
-  useAppFonts();
-  useEffect(() => {
-    if (typeof document !== 'undefined') document.title = 'ORVANTA';
-  }, []);
-  return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <NavigationContainer
-        ref={navigationRef}
-        linking={linking}
-        theme={theme}
-        documentTitle={{ enabled: false }}
-        onStateChange={() => {
-          handleNavigationStateChange();
-          routeObserver();
-        }}
-      >
-        <Suspense fallback={<View style={styles.loading} />}>
-          <Stack.Navigator initialRouteName="IntroScreen" screenOptions={{ headerShown: false, contentStyle: styles.page }}>
-            {routeEntries(SCREENS).map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
-            <Stack.Group screenOptions={{ presentation: 'transparentModal', animation: 'fade', contentStyle: styles.dialog }}>
-              {routeEntries(DIALOG_SCREENS).map(([name, component]) => (
-                <Stack.Screen key={name} name={name} component={component} />
-              ))}
-            </Stack.Group>
-          </Stack.Navigator>
-        </Suspense>
-      </NavigationContainer>
-      <ToastHost />
-    </SafeAreaProvider>
-  );
+  return <AppShell />;
 }
 
 /** Shows the root once start-up has finished. */
 function Boot({ ready }: { ready: Promise<void> }): ReactNode {
   const [started, setStarted] = useState(false);
-  useEffect(() => {
+  // Bound as the frame is put together, not after it is painted: the root follows start-up at once.
+  useLayoutEffect(() => {
     ready.then(
       () => setStarted(true),
       (error: unknown) => {
@@ -214,9 +160,3 @@ export function main(): void {
     return <Boot ready={ready} />;
   });
 }
-
-const styles = StyleSheet.create({
-  page: { backgroundColor: 'white' },
-  dialog: { backgroundColor: 'transparent' },
-  loading: { flex: 1, backgroundColor: 'white' },
-});

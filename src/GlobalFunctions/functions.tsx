@@ -1,5 +1,5 @@
-import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isSignedIn } from '../models/user_app';
 import { CachedImage } from '../platform/images';
@@ -8,9 +8,10 @@ import { Nav } from '../platform/navigation';
 import { Text } from '../platform/text';
 import { eventSiteUrl } from '../settings';
 import { assetImage } from '../styles/assets';
-import { ColorsApp, withOpacity } from '../styles/colors_app';
+import { withOpacity } from '../styles/colors_app';
 import { currentUserHandle } from '../userPrefrences/current_user';
 import { openWithBanner } from './open_with_banner';
+import { Indicator, SlideIndicators } from './slide_indicators';
 
 /** The signed-in user's holder. */
 export const myController = currentUserHandle();
@@ -21,10 +22,6 @@ export function loadStoredUser(): void {
     .getuserInfo()
     .catch((error: unknown) => debugLog(`Could not read the stored user: ${errorText(error)}`));
 }
-
-/** How long a slide indicator takes to change colour. */
-const INDICATOR_FADE_MS = 150;
-const INACTIVE_INDICATOR = withOpacity(ColorsApp.primaryColor, 0.4);
 
 /** Opens what a menu tile stands for, by its name and its address on the event site. */
 function openMenuEntry(name: string, color: string, image: string, url: string | undefined): void {
@@ -72,29 +69,6 @@ function MenuTile({ name, color, image, url }: { name: string; color: string; im
   );
 }
 
-/** One slide indicator; its colour fades between the two states. */
-function Indicator({ active }: { active: boolean }): ReactNode {
-  const [level] = useState(() => new Animated.Value(active ? 1 : 0));
-  const shown = useRef(active);
-  useEffect(() => {
-    if (shown.current === active) return;
-    shown.current = active;
-    const fade = Animated.timing(level, { toValue: active ? 1 : 0, duration: INDICATOR_FADE_MS, useNativeDriver: false });
-    fade.start();
-    return () => fade.stop();
-  }, [active, level]);
-  const [backgroundColor] = useState(() =>
-    level.interpolate({ inputRange: [0, 1], outputRange: [INACTIVE_INDICATOR, ColorsApp.primaryColor] }),
-  );
-  return (
-    <Animated.View
-      testID={active ? 'indicator-active' : 'indicator'}
-      accessibilityState={{ selected: active }}
-      style={[styles.indicator, { backgroundColor }]}
-    />
-  );
-}
-
 /** View helpers shared by the home screen and the introduction. */
 export const FunctionApp = {
   /** One menu tile, taking an equal share of its row; a tap opens the entry's feature. */
@@ -104,13 +78,7 @@ export const FunctionApp = {
 
   /** A row of `count` slide indicators, the one at `current` active. */
   buildIndicators(current: number, count: number): ReactNode {
-    return (
-      <View style={styles.indicators} accessibilityLabel={`Slide ${current + 1} of ${count}`}>
-        {Array.from({ length: count }, (_, i) => (
-          <Fragment key={i}>{FunctionApp._indicator(i === current)}</Fragment>
-        ))}
-      </View>
-    );
+    return <SlideIndicators current={current} count={count} />;
   },
 
   _indicator(active: boolean): ReactNode {
@@ -129,6 +97,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileName: { color: 'white', fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
-  indicators: { flexDirection: 'row', justifyContent: 'center' },
-  indicator: { width: 8, height: 8, margin: 10, borderRadius: 12 },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { CachedImage } from '../platform/images';
+import { BundledImage } from '../platform/bundledImage';
 import { Text } from '../platform/text';
 import { assetImage } from '../styles/assets';
 import { venueLine } from '../styles/static_list';
@@ -9,19 +9,31 @@ import { venueLine } from '../styles/static_list';
 /** The logo's width over its height. */
 const LOGO_ASPECT = 3;
 
+export interface EventHeadlineProps {
+  /** Draws the logo alone, without the texts and the logo's name (a copy drawn beneath the same headline). */
+  pictureOnly?: boolean;
+  /** Called once the logo is decoded. */
+  onLogoLoad?: () => void;
+}
+
 /** The event's headline: its motto, dates, venue and logo, centred. */
-export function EventHeadline(): ReactNode {
+export function EventHeadline({ pictureOnly = false, onLogoLoad }: EventHeadlineProps = {}): ReactNode {
   const { width } = useWindowDimensions();
   const logoWidth = Math.min(width * 0.6, 300);
   return (
     <View style={styles.column}>
-      <Text style={styles.bold}>Meeting Future Energy</Text>
-      <Text style={styles.bold}>25 - 28 JUNE 2024</Text>
-      <Text style={styles.venue}>{venueLine()}</Text>
-      <CachedImage
+      {pictureOnly ? null : (
+        <>
+          <Text style={styles.bold}>Meeting Future Energy</Text>
+          <Text style={styles.bold}>25 - 28 JUNE 2024</Text>
+          <Text style={styles.venue}>{venueLine()}</Text>
+        </>
+      )}
+      <BundledImage
         source={assetImage('assets/img/LOGO.png')}
         contentFit="contain"
-        accessibilityLabel="ORVANTA"
+        accessibilityLabel={pictureOnly ? undefined : 'ORVANTA'}
+        onLoad={onLogoLoad}
         style={{ width: logoWidth, height: logoWidth / LOGO_ASPECT }}
       />
     </View>

@@ -1,14 +1,7 @@
-import {
-  Ubuntu_300Light,
-  Ubuntu_400Regular,
-  Ubuntu_400Regular_Italic,
-  Ubuntu_500Medium,
-  Ubuntu_700Bold,
-  Ubuntu_700Bold_Italic,
-} from '@expo-google-fonts/ubuntu';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+// Each face from its own file: the package's index brings the font loader's code with it.
+import { Ubuntu_400Regular } from '@expo-google-fonts/ubuntu/400Regular';
+import { Ubuntu_700Bold } from '@expo-google-fonts/ubuntu/700Bold';
 import { Asset } from 'expo-asset';
-import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { debugLog, errorText } from './log';
@@ -31,16 +24,6 @@ const FIRST_PAGE_FACES = [
   { family: 'Ubuntu_400Regular', full: Ubuntu_400Regular, latin: require('../../assets/fonts/Ubuntu_400Regular-latin.ttf') },
   { family: 'Ubuntu_700Bold', full: Ubuntu_700Bold, latin: require('../../assets/fonts/Ubuntu_700Bold-latin.ttf') },
 ];
-
-/** The other Ubuntu faces, fetched once the first page is on screen. */
-const LATER_FACES = { Ubuntu_300Light, Ubuntu_400Regular_Italic, Ubuntu_500Medium, Ubuntu_700Bold_Italic };
-
-/** The icon fonts, fetched once the first page is on screen. */
-const ICON_FONTS = {
-  ...MaterialIcons.font,
-  LineAwesomeSolid: require('line-awesome/dist/line-awesome/fonts/la-solid-900.ttf'),
-  LineAwesomeBrands: require('line-awesome/dist/line-awesome/fonts/la-brands-400.ttf'),
-};
 
 let firstPage: Promise<void> | undefined;
 
@@ -67,21 +50,6 @@ export function loadFirstPageFonts(): Promise<void> {
   return firstPage;
 }
 
-let rest: Promise<void> | undefined;
-
-/** Loads every other face, after the first page has been drawn. */
-function loadOtherFonts(): Promise<void> {
-  rest ??= (async () => {
-    for (const [family, module] of Object.entries(LATER_FACES)) {
-      const face = new FontFace(family, `url(${uri(module)})`, { display: 'swap' });
-      document.fonts.add(face);
-      face.load().catch((error: unknown) => debugLog(`Font ${family} not loaded: ${errorText(error)}`));
-    }
-    await loadAsync(ICON_FONTS);
-  })();
-  return rest;
-}
-
 /**
  * Starts loading the fonts the first page does not show, once it has been drawn; text shows in
  * a system font until its face is in.
@@ -92,10 +60,13 @@ export function useAppFonts(): boolean {
     let live = true;
     const frame = requestAnimationFrame(() =>
       setTimeout(() => {
-        loadOtherFonts().then(
-          () => live && setLoaded(true),
-          (error: unknown) => debugLog(`Fonts not loaded: ${errorText(error)}`),
-        );
+        // Their code comes with them, apart from the first page's.
+        import('./laterFonts.web')
+          .then(({ loadOtherFonts }) => loadOtherFonts())
+          .then(
+            () => live && setLoaded(true),
+            (error: unknown) => debugLog(`Fonts not loaded: ${errorText(error)}`),
+          );
       }, 0),
     );
     return () => {

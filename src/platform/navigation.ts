@@ -1,4 +1,4 @@
-import { CommonActions, createNavigationContainerRef, type NavigationState, StackActions } from '@react-navigation/native';
+import type { NavigationAction, NavigationContainerRef, NavigationState } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
 import { Registry, setCurrentPageProvider } from './registry';
@@ -24,8 +24,47 @@ export type DialogRoute = (typeof DIALOG_ROUTES)[number];
 /** Every entry the stack can hold, pages and dialogs, with its params: the navigator's table. */
 export type StackRoutes = { [R in PageRoute]: RouteTable[R] } & { [D in DialogRoute]: { dialogId: string } };
 
-/** The root navigator's handle; the root hands it to its navigation container. */
-export const navigationRef = createNavigationContainerRef<StackRoutes>();
+/**
+ * The stack's actions as the navigator's stack router reads them, written out so that this module,
+ * which the first page's code reaches, needs none of the navigation library's code.
+ */
+const StackActions = {
+  push: (name: string, params?: object): NavigationAction => ({ type: 'PUSH', payload: { name, params } }),
+  replace: (name: string, params?: object): NavigationAction => ({ type: 'REPLACE', payload: { name, params } }),
+  pop: (count = 1): NavigationAction => ({ type: 'POP', payload: { count } }),
+  reset: (state: object): NavigationAction => ({ type: 'RESET', payload: state }) as NavigationAction,
+};
+
+type Container = NavigationContainerRef<StackRoutes>;
+
+/**
+ * The root navigator's handle: the root hands it to its navigation container as its `ref`. Until
+ * the container is drawn it is not ready, and every other call is refused by the callers' checks.
+ */
+export const navigationRef = {
+  current: null as Container | null,
+  isReady(): boolean {
+    return this.current?.isReady() ?? false;
+  },
+  getRootState(): NavigationState | undefined {
+    return this.current?.getRootState();
+  },
+  getCurrentRoute(): ReturnType<Container['getCurrentRoute']> {
+    return this.current?.getCurrentRoute();
+  },
+  canGoBack(): boolean {
+    return this.current?.canGoBack() ?? false;
+  },
+  goBack(): void {
+    this.current?.goBack();
+  },
+  dispatch(action: NavigationAction): void {
+    this.current?.dispatch(action);
+  },
+  resetRoot(state?: Parameters<Container['resetRoot']>[0]): void {
+    this.current?.resetRoot(state);
+  },
+};
 
 let testMode = false;
 
@@ -40,6 +79,21 @@ function navigatorReady(route: string): boolean {
   if (navigationRef.isReady()) return true;
   if (testMode) return false;
   throw new Error(`Cannot open ${route}: the navigator does not exist yet`);
+}
+
+let readyTasks: (() => void)[] = [];
+
+/** Runs `task` once the navigator takes requests: at once if it does. */
+export function whenNavigatorReady(task: () => void): void {
+  if (navigationRef.isReady()) task();
+  else readyTasks.push(task);
+}
+
+/** The root's navigation container calls this once it is ready. */
+export function handleNavigatorReady(): void {
+  const tasks = readyTasks;
+  readyTasks = [];
+  for (const task of tasks) task();
 }
 
 export interface DialogSpec {
@@ -118,7 +172,7 @@ export const Nav = {
   replaceAll<R extends PageRoute>(route: R, params?: RouteTable[R]): void {
     if (!navigatorReady(route)) return;
     for (const closed of navigationRef.getRootState()?.routes ?? []) closedForGood.add(closed.key);
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] }));
+    navigationRef.dispatch(StackActions.reset({ index: 0, routes: [{ name: route, params }] }));
   },
 
   /** Closes the top page or dialog when a page lies beneath it. */
@@ -157,6 +211,6 @@ export const Nav = {
       return;
     }
     const routes = state.routes.filter((r) => r.key !== route.key);
-    navigationRef.dispatch(CommonActions.reset({ ...state, key: state.key, routes, index: routes.length - 1 }));
+    navigationRef.dispatch(StackActions.reset({ ...state, key: state.key, routes, index: routes.length - 1 }));
   },
 };

@@ -1,5 +1,5 @@
 import { type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet, Text as NativeText, TextInput as NativeTextInput, type TextStyle } from 'react-native';
+import { StyleSheet, Text as NativeText, type TextStyle } from 'react-native';
 
 /**
  * Larger system font settings never enlarge the app's text; smaller ones shrink it.
@@ -24,9 +24,4 @@ export function ubuntuFace(style: TextStyle | undefined): TextStyle {
 export function Text({ style, ...props }: ComponentProps<typeof NativeText>): ReactNode {
   const flat = StyleSheet.flatten(style);
   return <NativeText maxFontSizeMultiplier={MAX_FONT_SCALE} {...props} style={[flat, ubuntuFace(flat)]} />;
-}
-
-export function TextInput({ style, ...props }: ComponentProps<typeof NativeTextInput>): ReactNode {
-  const flat = StyleSheet.flatten(style);
-  return <NativeTextInput maxFontSizeMultiplier={MAX_FONT_SCALE} {...props} style={[flat, ubuntuFace(flat)]} />;
 }

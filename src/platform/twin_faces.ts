@@ -5,6 +5,8 @@
  * below checks the native twin in the first pass and the web twin in the second. A twin that
  * lacks a member of its face, gives it another type, or exports something more fails the check.
  */
+import * as colorFade from './colorFade';
+import type { ColorFadeSeam } from './colorFade.types';
 import * as files from './files';
 import type { FilesSeam } from './files.types';
 import * as fonts from './fonts';
@@ -41,6 +43,7 @@ const twinOf =
     module;
 
 export const twins = [
+  twinOf<ColorFadeSeam>()(colorFade),
   twinOf<FilesSeam>()(files),
   twinOf<FontsSeam>()(fonts),
   twinOf<

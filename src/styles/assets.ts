@@ -1,5 +1,3 @@
-import type { Picture } from '../platform/images';
-
 /** The pictures shipped with the app, by the asset path the tables name them with. */
 export const ASSET_IMAGES: Record<string, number> = {
   'assets/img/LOGO.png': require('../../assets/img/LOGO.png'),
@@ -21,6 +19,6 @@ export const ASSET_IMAGES: Record<string, number> = {
 };
 
 /** The bundled picture for an asset path; an unknown path falls back to the app logo. */
-export function assetImage(path: string): Picture {
+export function assetImage(path: string): number {
   return ASSET_IMAGES[path] ?? ASSET_IMAGES['assets/img/play_store_512.png'];
 }

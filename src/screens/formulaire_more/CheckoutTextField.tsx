@@ -3,7 +3,8 @@ import { Pressable, type ReturnKeyTypeOptions, StyleSheet, View } from 'react-na
 
 import { MaterialIcons } from '../../platform/icons';
 import { Observable, useObservable } from '../../platform/observable';
-import { Text, TextInput } from '../../platform/text';
+import { Text } from '../../platform/text';
+import { TextInput } from '../../platform/textInput';
 import { ColorsApp } from '../../styles/colors_app';
 import { useFormField } from './form';
 import { useSizeConfig } from './SizeConfig';

@@ -2,7 +2,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../../platform/icons';
-import { TextInput } from '../../../platform/text';
+import { TextInput } from '../../../platform/textInput';
 import { showToast } from '../../../platform/toast';
 import { insererMessage } from '../../../services/messages_service';
 import { Palette } from '../../../styles/colors_app';

@@ -1,0 +1,115 @@
+import { type ComponentType, createElement, type ReactNode, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { debugLog, errorText } from './platform/log';
+import { rootCode } from './root_code';
+import { IntroPage } from './screens/home/intro_page';
+import { type IntroPlace, introPlaceAhead } from './screens/home/intro_place';
+
+/** A failed fetch of the navigator's code is tried again after this long, doubled each time. */
+const RETRY_MS = 1000;
+const RETRY_MAX_MS = 15_000;
+/** The longest the copy drawn ahead stays once the navigator is up, whatever its pictures do. */
+const HAND_OVER_MAX_MS = 2000;
+
+/** The navigator's code, fetched after the first frame and tried again until it comes in. */
+function useRoot(): ComponentType | undefined {
+  const [Root, setRoot] = useState<ComponentType | undefined>(rootCode.loadedRoot);
+  useEffect(() => {
+    if (Root) return;
+    let live = true;
+    let retry = RETRY_MS;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const load = () => {
+      rootCode.loadRoot().then(
+        (loaded) => {
+          if (live) setRoot(() => loaded);
+        },
+        (error: unknown) => {
+          debugLog(`The navigator's code did not load: ${errorText(error)}`);
+          if (!live) return;
+          timer = setTimeout(load, retry);
+          retry = Math.min(retry * 2, RETRY_MAX_MS);
+        },
+      );
+    };
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(load, 0);
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, [Root]);
+  return Root;
+}
+
+/**
+ * Removes the copy drawn ahead once the navigator's introduction beneath it is drawn on the same
+ * slide and the user is not touching or moving it, two frames later, in the same change that
+ * gives the page beneath its texts: nothing moves on screen. A GET STARTED pressed on the copy
+ * is carried out beneath it, and the copy then goes at once.
+ */
+function useHandOver(place: IntroPlace | undefined, rootIsUp: boolean): boolean {
+  const [ahead, setAhead] = useState(place !== undefined);
+  useEffect(() => {
+    if (!place || !ahead || !rootIsUp) return;
+    let frame: number | undefined;
+    // Once GET STARTED has been carried out beneath, the copy shows a page that is no longer there.
+    const ready = () => place.startCarriedOut || (place.drawn && place.quiet);
+    const handOver = () => {
+      place.cover(false);
+      setAhead(false);
+    };
+    const tryHandOver = () => {
+      if (frame !== undefined || !ready()) return;
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => {
+          frame = undefined;
+          if (ready()) handOver();
+        });
+      });
+    };
+    const stop = place.subscribe(tryHandOver);
+    const cap = setTimeout(handOver, HAND_OVER_MAX_MS);
+    tryHandOver();
+    return () => {
+      stop();
+      clearTimeout(cap);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [place, ahead, rootIsUp]);
+  return ahead;
+}
+
+/**
+ * The application's root. Where the navigator's code comes in after start-up (the browser), the
+ * introduction is drawn at once, ahead of it; the navigator then comes up beneath that copy with
+ * its own introduction on the same slide, which takes over unseen.
+ */
+export function AppShell(): ReactNode {
+  const Root = useRoot();
+  const [place] = useState(() => {
+    if (rootCode.loadedRoot()) return undefined;
+    const ahead = introPlaceAhead();
+    ahead.cover(true);
+    return ahead;
+  });
+  const ahead = useHandOver(place, Root !== undefined);
+  return (
+    <View style={styles.fill}>
+      {/* The root's code is loaded once; its component never changes afterwards. */}
+      {Root ? createElement(Root) : null}
+      {ahead && place ? (
+        <View style={StyleSheet.absoluteFill}>
+          <IntroPage place={place} onStart={() => place.requestStart()} ahead />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'white' },
+});

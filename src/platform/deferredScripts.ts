@@ -1,0 +1,4 @@
+/** A phone's bundle is one file: nothing is left to fetch. */
+export function loadDeferredScripts(): Promise<void> {
+  return Promise.resolve();
+}

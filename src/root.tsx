@@ -1,0 +1,63 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ReactNode, Suspense, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useAppFonts } from './platform/fonts';
+import { linking } from './platform/linking';
+import { handleNavigationStateChange, handleNavigatorReady, navigationRef, type StackRoutes } from './platform/navigation';
+import { ToastHost } from './platform/toast';
+import { routeObserver } from './route_observer';
+import { DIALOG_SCREENS, routeEntries, SCREENS } from './screens';
+
+const Stack = createNativeStackNavigator<StackRoutes>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, background: 'white', card: 'white' },
+};
+
+/** The navigator with every page and dialog, and the toasts above them. */
+export function NavigatorRoot(): ReactNode {
+  useAppFonts();
+  useEffect(() => {
+    if (typeof document !== 'undefined') document.title = 'ORVANTA';
+  }, []);
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        theme={theme}
+        documentTitle={{ enabled: false }}
+        onReady={handleNavigatorReady}
+        onStateChange={() => {
+          handleNavigationStateChange();
+          routeObserver();
+        }}
+      >
+        <Suspense fallback={<View style={styles.loading} />}>
+          <Stack.Navigator initialRouteName="IntroScreen" screenOptions={{ headerShown: false, contentStyle: styles.page }}>
+            {routeEntries(SCREENS).map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+            <Stack.Group screenOptions={{ presentation: 'transparentModal', animation: 'fade', contentStyle: styles.dialog }}>
+              {routeEntries(DIALOG_SCREENS).map(([name, component]) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+            </Stack.Group>
+          </Stack.Navigator>
+        </Suspense>
+      </NavigationContainer>
+      <ToastHost />
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: 'white' },
+  dialog: { backgroundColor: 'transparent' },
+  loading: { flex: 1, backgroundColor: 'white' },
+});
