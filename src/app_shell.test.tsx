@@ -168,6 +168,16 @@ describe('the first page drawn ahead of the navigator', () => {
     expect(screen.getByText('NEXT')).toBeOnTheScreen();
   });
 
+  it('after those two seconds still waits for the user to let go, six seconds in all at most', async () => {
+    render(<AppShell />);
+    fireEvent(screen.getByTestId('intro-carousel'), 'pointerDown', { nativeEvent: {} });
+    await rootArrives();
+    await frames(2000);
+    expect(screen.UNSAFE_getAllByType(ScrollView)).toHaveLength(2);
+    await frames(4000);
+    expect(screen.UNSAFE_getAllByType(ScrollView)).toHaveLength(1);
+  });
+
   it('is not drawn where the navigator is there from the start', () => {
     mockCode.root = Root;
     render(<AppShell />);

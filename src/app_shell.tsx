@@ -1,6 +1,7 @@
 import { type ComponentType, createElement, type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { commitNow } from './platform/commitNow';
 import { debugLog, errorText } from './platform/log';
 import { rootCode } from './root_code';
 import { IntroPage } from './screens/home/intro_page';
@@ -9,8 +10,10 @@ import { type IntroPlace, introPlaceAhead } from './screens/home/intro_place';
 /** A failed fetch of the navigator's code is tried again after this long, doubled each time. */
 const RETRY_MS = 1000;
 const RETRY_MAX_MS = 15_000;
-/** The longest the copy drawn ahead stays once the navigator is up, whatever its pictures do. */
+/** The longest the copy drawn ahead waits for the pictures beneath it once the navigator is up. */
 const HAND_OVER_MAX_MS = 2000;
+/** The longest it waits for the user to let go of it: a pointer released outside the window never says so. */
+const HAND_OVER_LAST_MS = 6000;
 
 /** The navigator's code, fetched after the first frame and tried again until it comes in. */
 function useRoot(): ComponentType | undefined {
@@ -56,12 +59,15 @@ function useHandOver(place: IntroPlace | undefined, rootIsUp: boolean): boolean 
   useEffect(() => {
     if (!place || !ahead || !rootIsUp) return;
     let frame: number | undefined;
+    let waitedLongEnough = false;
     // Once GET STARTED has been carried out beneath, the copy shows a page that is no longer there.
-    const ready = () => place.startCarriedOut || (place.drawn && place.quiet);
-    const handOver = () => {
-      place.cover(false);
-      setAhead(false);
-    };
+    const ready = () => place.startCarriedOut || ((place.drawn || waitedLongEnough) && place.quiet);
+    // Decided and drawn in one go: a tap that comes in after the decision lands on the page left.
+    const handOver = () =>
+      commitNow(() => {
+        place.cover(false);
+        setAhead(false);
+      });
     const tryHandOver = () => {
       if (frame !== undefined || !ready()) return;
       frame = requestAnimationFrame(() => {
@@ -72,11 +78,16 @@ function useHandOver(place: IntroPlace | undefined, rootIsUp: boolean): boolean 
       });
     };
     const stop = place.subscribe(tryHandOver);
-    const cap = setTimeout(handOver, HAND_OVER_MAX_MS);
+    const cap = setTimeout(() => {
+      waitedLongEnough = true;
+      tryHandOver();
+    }, HAND_OVER_MAX_MS);
+    const last = setTimeout(handOver, HAND_OVER_LAST_MS);
     tryHandOver();
     return () => {
       stop();
       clearTimeout(cap);
+      clearTimeout(last);
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [place, ahead, rootIsUp]);

@@ -6,6 +6,8 @@
  * lacks a member of its face, gives it another type, or exports something more fails the check.
  */
 import * as colorFade from './colorFade';
+import type { CommitNowSeam } from './commitNow.types';
+import * as commitNow from './commitNow';
 import type { ColorFadeSeam } from './colorFade.types';
 import * as files from './files';
 import type { FilesSeam } from './files.types';
@@ -44,6 +46,7 @@ const twinOf =
 
 export const twins = [
   twinOf<ColorFadeSeam>()(colorFade),
+  twinOf<CommitNowSeam>()(commitNow),
   twinOf<FilesSeam>()(files),
   twinOf<FontsSeam>()(fonts),
   twinOf<

@@ -175,6 +175,10 @@ export function IntroPage({ place, onStart, ahead = false }: IntroPageProps): Re
       onTouchStart={() => place.setTouching(true)}
       onTouchEnd={() => place.setTouching(false)}
       onTouchCancel={() => place.setTouching(false)}
+      // A mouse as well as a finger, from the moment it goes down, so that no tap is cut in two.
+      onPointerDown={() => place.setPressing(true)}
+      onPointerUp={() => place.setPressing(false)}
+      onPointerCancel={() => place.setPressing(false)}
     >
       <ScrollView
         ref={scrollRef}
@@ -219,15 +223,7 @@ export function IntroPage({ place, onStart, ahead = false }: IntroPageProps): Re
             <View style={styles.gap10} />
             <Text style={styles.desc}>{slide.desc}</Text>
             <View style={styles.gap22} />
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.button, { width: width * 0.6 }]}
-              // Known from the moment the finger or the mouse goes down, so that no tap is cut in two.
-              delayPressIn={0}
-              onPressIn={() => place.setPressing(true)}
-              onPressOut={() => place.setPressing(false)}
-              onPress={onButton}
-            >
+            <Pressable accessibilityRole="button" style={[styles.button, { width: width * 0.6 }]} onPress={onButton}>
               <Text style={styles.buttonText}>{last ? 'GET STARTED' : 'NEXT'}</Text>
             </Pressable>
             <View style={styles.gap19} />

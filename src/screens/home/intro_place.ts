@@ -54,7 +54,7 @@ export class IntroPlace {
     this.notify();
   }
 
-  /** A press on the button, by touch or by a mouse, from its start to its end. */
+  /** A pointer (a finger or a mouse) is down on the page. */
   setPressing(pressing: boolean): void {
     if (pressing === this.pressing) return;
     this.pressing = pressing;

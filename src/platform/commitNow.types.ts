@@ -1,0 +1,3 @@
+export interface CommitNowSeam {
+  commitNow(change: () => void): void;
+}
