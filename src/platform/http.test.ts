@@ -77,6 +77,17 @@ describe('requests', () => {
     });
   });
 
+  it.each([
+    ['a list, read with its tag', 200, '{"success":true}', '"m4-3-10"', true],
+    ['a 304, whose body is not read', 304, '', '"m4-3-10"', false],
+  ] as const)('answers %s', async (_case, status, body, etag, read) => {
+    const text = jest.fn(async () => body);
+    fetchMock.mockResolvedValue({ status, text, headers: { get: (name: string) => (name === 'etag' ? etag : null) } });
+    const response = await postForm('https://b.example/mobile/listMessages.php', [['user_id', '12']], { 'If-None-Match': '"m4-2-9"' });
+    expect(response).toEqual({ status, body, etag });
+    expect(text).toHaveBeenCalledTimes(read ? 1 : 0);
+  });
+
   it('reports a failed connection as no connection', async () => {
     fetchMock.mockRejectedValue(new TypeError('Network request failed'));
     await expect(get('https://b.example/x')).rejects.toThrow(NoConnectionError);

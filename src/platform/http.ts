@@ -40,7 +40,8 @@ async function send(url: string, init: RequestInit, timeoutMs: number = REQUEST_
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
-    const body = await response.text();
+    // A 304 has no body: nothing to read.
+    const body = response.status === 304 ? '' : await response.text();
     const etag = response.headers?.get('etag') ?? undefined;
     return etag === undefined ? { status: response.status, body } : { status: response.status, body, etag };
   } catch (error) {
