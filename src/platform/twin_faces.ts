@@ -23,6 +23,8 @@ import * as pdf from './pdf';
 import type { PdfSeam } from './pdf.types';
 import * as picker from './picker';
 import type { PickGalleryImage } from './picker.types';
+import * as pollHttp from './pollHttp';
+import type { PostPollForm } from './pollHttp.types';
 import * as push from './push';
 import type { PushSeam } from './push.types';
 import * as secureStore from './secureStore';
@@ -54,6 +56,7 @@ export const twins = [
   twinOf<{ installedBuildNumber: InstalledBuildNumber }>()(packageInfo),
   twinOf<PdfSeam>()(pdf),
   twinOf<{ pickGalleryImage: PickGalleryImage }>()(picker),
+  twinOf<{ postPollForm: PostPollForm }>()(pollHttp),
   twinOf<PushSeam>()(push),
   twinOf<{ secureStore: TextStore }>()(secureStore),
   twinOf<SnackBarSeam>()(snackBar),

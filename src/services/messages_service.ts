@@ -2,6 +2,7 @@ import { Messages } from '../models/message';
 import type { User } from '../models/user_app';
 import { decodeObject, isObject, postForm, readFlag } from '../platform/http';
 import { debugLog, errorText } from '../platform/log';
+import { postPollForm } from '../platform/pollHttp';
 import { accountUrl } from '../settings';
 import { objectElement, readElements } from './list_loading';
 import { currentUserHandle } from '../userPrefrences/current_user';
@@ -119,7 +120,8 @@ export type MessageListAnswer =
  */
 export async function fetchMessageList(receiverId: string, etag?: string): Promise<MessageListAnswer> {
   try {
-    const response = await postForm(
+    // Sent every second while the chat is open: from a worker in a browser (see pollHttp.web).
+    const response = await postPollForm(
       accountUrl('/mobile/listMessages.php'),
       [
         ['user_id', receiverId],
