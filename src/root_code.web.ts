@@ -14,11 +14,13 @@ let loading: Promise<ComponentType> | undefined;
 export const rootCode: RootCode = {
   loadedRoot: () => loaded,
   loadRoot: () => {
-    loading ??= loadDeferredScripts()
-      .then(() => import('./root'))
-      .then((module) => (loaded = module.NavigatorRoot));
-    // A failed fetch is tried again on the next call.
-    loading.catch(() => (loading = undefined));
+    if (!loading) {
+      loading = loadDeferredScripts()
+        .then(() => import('./root'))
+        .then((module) => (loaded = module.NavigatorRoot));
+      // A failed fetch is tried again on the next call.
+      loading.catch(() => (loading = undefined));
+    }
     return loading;
   },
 };

@@ -23,13 +23,15 @@ function loadScript(src: string): Promise<void> {
 
 /** Fetches and runs the listed scripts, in order, once; a failure lets the next call try again. */
 export function loadDeferredScripts(): Promise<void> {
-  loading ??= (async () => {
-    for (const tag of Array.from(document.querySelectorAll<HTMLMetaElement>(TAG))) {
-      if (tag.dataset.loaded) continue;
-      await loadScript(tag.content);
-      tag.dataset.loaded = 'true';
-    }
-  })();
-  loading.catch(() => (loading = undefined));
+  if (!loading) {
+    loading = (async () => {
+      for (const tag of Array.from(document.querySelectorAll<HTMLMetaElement>(TAG))) {
+        if (tag.dataset.loaded) continue;
+        await loadScript(tag.content);
+        tag.dataset.loaded = 'true';
+      }
+    })();
+    loading.catch(() => (loading = undefined));
+  }
   return loading;
 }

@@ -57,12 +57,16 @@ async function send(url: string, init: RequestInit, timeoutMs: number = REQUEST_
 /** Extra request headers of one form post; only the chat's list request sends one (`If-None-Match`). */
 export type ExtraHeaders = Readonly<Record<string, string>>;
 
-export function postForm(url: string, fields: FormFields, extraHeaders?: ExtraHeaders): Promise<HttpResponse> {
-  return send(url, {
-    method: 'POST',
+/** What a form post sends: its headers and its body. */
+export function formPost(fields: FormFields, extraHeaders?: ExtraHeaders): { headers: Record<string, string>; body: string } {
+  return {
     headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8', ...extraHeaders },
     body: formBody(fields),
-  });
+  };
+}
+
+export function postForm(url: string, fields: FormFields, extraHeaders?: ExtraHeaders): Promise<HttpResponse> {
+  return send(url, { method: 'POST', ...formPost(fields, extraHeaders) });
 }
 
 export function get(url: string): Promise<HttpResponse> {

@@ -1,4 +1,4 @@
-import { type ExtraHeaders, type FormFields, formBody, type HttpResponse, NoConnectionError, postForm, REQUEST_TIMEOUT_MS } from './http';
+import { type ExtraHeaders, type FormFields, formPost, type HttpResponse, NoConnectionError, postForm, REQUEST_TIMEOUT_MS } from './http';
 
 /*
  * A browser spends a few milliseconds of the page's main thread on every request (starting the
@@ -69,13 +69,7 @@ export class PollSender {
     const id = ++this.last;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { url, fields, extraHeaders, resolve, reject });
-      const request: PollRequest = {
-        id,
-        url: absolute(url),
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8', ...extraHeaders },
-        body: formBody(fields),
-        timeoutMs: REQUEST_TIMEOUT_MS,
-      };
+      const request: PollRequest = { id, url: absolute(url), ...formPost(fields, extraHeaders), timeoutMs: REQUEST_TIMEOUT_MS };
       worker.postMessage(request);
     });
   }

@@ -27,18 +27,21 @@ export function IntroScreen(): ReactNode {
   }, []);
 
   // GET STARTED pressed on the copy drawn ahead, before this page could act on it: carried out
-  // as soon as the navigator takes requests.
+  // once the navigator takes requests, then whenever it is pressed there.
   useEffect(() => {
     let live = true;
-    const carryOut = () =>
-      whenNavigatorReady(() => {
-        if (live && place.takeStartRequest()) start();
-      });
-    carryOut();
-    const stop = place.subscribe(carryOut);
+    let stop: (() => void) | undefined;
+    const carryOut = () => {
+      if (place.takeStartRequest()) start();
+    };
+    whenNavigatorReady(() => {
+      if (!live) return;
+      carryOut();
+      stop = place.subscribe(carryOut);
+    });
     return () => {
       live = false;
-      stop();
+      stop?.();
     };
   }, [place]);
 
