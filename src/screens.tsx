@@ -191,16 +191,16 @@ function RehearsalStage(): ReactNode {
 
 /** Once `Page` is on screen, runs the `following` tasks in idle time, with a stage to rehearse pages on. */
 function withStage(Page: Screen, following: () => readonly (() => Promise<unknown>)[]): Screen {
-  return function PageWithStage(props: object): ReactNode {
-    // The stage's effect runs first: it is ready when the tasks start.
-    useEffect(() => runInIdleSlices(following()), []);
+  // The stage is drawn inside the page that runs the tasks, so its effect runs first: it is ready
+  // when the tasks start.
+  return thenInIdleTime(function PageWithStage(props: object): ReactNode {
     return (
       <>
         <Page {...props} />
         <RehearsalStage />
       </>
     );
-  };
+  }, following);
 }
 
 /** The pages loaded on demand. */
