@@ -64,6 +64,17 @@ describe('loadBanniers', () => {
     expect(controller.banniers.peek()).not.toBe(before);
   });
 
+  it('keeps the list, and tells no strip, when the stored copy is the list on show', async () => {
+    await store([banner('a'), banner('b', '1')]);
+    await controller.loadBanniers();
+    const shown = controller.banniers.peek();
+    const told = jest.fn();
+    controller.banniers.subscribe(told);
+    await controller.loadBanniers();
+    expect(controller.banniers.peek()).toBe(shown);
+    expect(told).not.toHaveBeenCalled();
+  });
+
   it('keeps the list when the stored copy is damaged, and says so on the debug console', async () => {
     controller.banniers.value = [banner('a')];
     await (await openPrefs()).setString('banniers', '{"image":');

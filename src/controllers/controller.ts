@@ -43,7 +43,7 @@ export class BanniereController extends StateHolder {
     return run;
   }
 
-  /** Replaces the banner list by the stored copy, if there is one. */
+  /** Replaces the banner list by the stored copy, if there is one and it differs from the list on show. */
   loadBanniers(): Promise<void> {
     return this.enqueue(() => this.loadStored());
   }
@@ -57,7 +57,9 @@ export class BanniereController extends StateHolder {
     const prefs = await openPrefs();
     const text = await prefs.getString(BANNIERS_KEY);
     if (text === null) return;
-    this.banniers.value = readStoredList(text);
+    const stored = readStoredList(text);
+    // Every strip loads the list as it comes up: an unchanged copy must not redraw the others.
+    if (JSON.stringify(stored) !== JSON.stringify(this.banniers.peek())) this.banniers.value = stored;
   }
 
   private async fetchAndLoad(): Promise<void> {

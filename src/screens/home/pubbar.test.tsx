@@ -137,4 +137,15 @@ describe('Pubbar', () => {
     await advance();
     expect(shownName()).toBe('b.png');
   });
+
+  it('keeps its width while its page is hidden (laid out at no size)', async () => {
+    await showStrip([banner('a')]);
+    const layout = (width: number) =>
+      fireEvent(screen.getByTestId('pubbar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 80 } } });
+    const bannerWidth = () => StyleSheet.flatten(screen.getByTestId('banner').props.style).width;
+    act(() => layout(300));
+    expect(bannerWidth()).toBe(300);
+    act(() => layout(0));
+    expect(bannerWidth()).toBe(300);
+  });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -16,7 +16,8 @@ import { launchLink } from '../../services/forgetPassword';
 
 export const STRIP_HEIGHT = 80;
 
-function BannerPage({ entry, width }: { entry: BanniereEntry; width: number }): ReactNode {
+/** Drawn again only for another banner or another width: its picture measures itself at every drawing. */
+const BannerPage = memo(function BannerPage({ entry, width }: { entry: BanniereEntry; width: number }): ReactNode {
   if (entry.etat !== '0') return <View style={{ width, height: STRIP_HEIGHT }} testID="banner-empty" />;
   return (
     <Pressable
@@ -29,7 +30,7 @@ function BannerPage({ entry, width }: { entry: BanniereEntry; width: number }): 
       <CachedImage source={entry.image} style={styles.picture} contentFit="contain" errorIcon testID="banner-picture" />
     </Pressable>
   );
-}
+});
 
 /** A horizontal pager holding one page: the banner on show. */
 function BannerPager({ entry }: { entry: BanniereEntry }): ReactNode {
@@ -43,7 +44,15 @@ function BannerPager({ entry }: { entry: BanniereEntry }): ReactNode {
     if (page !== controller.currentIndex.peek()) controller.currentIndex.value = page;
   };
   return (
-    <View style={styles.strip} testID="pubbar" onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}>
+    <View
+      style={styles.strip}
+      testID="pubbar"
+      // A strip on a page the user has left is laid out at no size at all: it keeps the width it had.
+      onLayout={(event) => {
+        const measuredWidth = event.nativeEvent.layout.width;
+        if (measuredWidth > 0) setMeasured(measuredWidth);
+      }}
+    >
       {/* One page has nowhere to go: the pager never reports a change, so the index stays 0. */}
       <ScrollView horizontal pagingEnabled scrollEnabled={false} showsHorizontalScrollIndicator={false} onMomentumScrollEnd={onPageSettled}>
         <BannerPage entry={entry} width={width} />
