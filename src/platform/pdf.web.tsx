@@ -7,9 +7,14 @@ import { Palette } from '../styles/colors_app';
 
 export type { PdfViewProps } from './pdf.types';
 
+/**
+ * Whether the browser shows PDF documents itself. Asked once, as the code loads (ahead of the
+ * page): the first question makes the browser look up its plug-ins, which takes a few ms.
+ */
+const viewer = typeof navigator !== 'undefined' && navigator.pdfViewerEnabled !== false;
+
 /** The browser's own PDF viewer, in a frame; a browser without one gets a link to the file. */
 export function PdfView({ file, style, testID }: PdfViewProps): ReactNode {
-  const viewer = typeof navigator !== 'undefined' && navigator.pdfViewerEnabled !== false;
   return (
     <View style={[styles.fill, style]} testID={testID}>
       {viewer ? (
