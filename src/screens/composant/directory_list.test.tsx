@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { DirectoryBody, type LoadState, useDirectoryLoad } from './directory_list';
+import { DirectoryBody, DirectoryGrid, type LoadState, useDirectoryLoad } from './directory_list';
 
 function Placeholder() {
   return <Text>waiting</Text>;
@@ -38,5 +38,28 @@ describe('useDirectoryLoad', () => {
     await act(async () => finishFirst(['first']));
     expect(screen.getByText('second')).toBeOnTheScreen();
     expect(screen.queryByText('first')).toBeNull();
+  });
+});
+
+describe('DirectoryGrid', () => {
+  it('draws its tiles once: its own measurements once drawn do not draw them again', () => {
+    const renderTile = jest.fn((item: string) => <Text>{item}</Text>);
+    render(
+      <DirectoryGrid
+        data={['a', 'b', 'c']}
+        header={<Text testID="head">heading</Text>}
+        spacing={8}
+        margin={12}
+        renderTile={renderTile}
+        keyOf={(item) => item}
+      />,
+    );
+    expect(screen.getByText('c')).toBeOnTheScreen();
+    const drawn = renderTile.mock.calls.length;
+    const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+    act(() => fireEvent(screen.getByTestId('directory-grid'), 'layout', layout(700)));
+    act(() => fireEvent(screen.getByTestId('head'), 'layout', layout(60)));
+    expect(renderTile).toHaveBeenCalledTimes(drawn);
+    expect(screen.getByText('c')).toBeOnTheScreen();
   });
 });

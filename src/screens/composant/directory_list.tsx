@@ -1,4 +1,4 @@
-import { type ComponentType, memo, type ReactElement, type ReactNode, useCallback, useState } from 'react';
+import { type ComponentType, memo, type ReactElement, type ReactNode, useCallback, useMemo, useState } from 'react';
 import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type RouteParams } from '../../platform/navigation';
@@ -76,6 +76,24 @@ const Gap = memo(function Gap({ size }: { size: number }) {
   return <View style={{ height: size }} />;
 });
 
+/** The space between two rows, as a component of its own (a new one would be mounted again at every drawing). */
+function separatorOf(size: number): ComponentType {
+  return function Separator(): ReactNode {
+    return <Gap size={size} />;
+  };
+}
+
+interface GridTileProps<T> {
+  item: T;
+  size: number;
+  renderTile: (item: T, size: number) => ReactElement;
+}
+
+/** One tile of the grid, drawn again only for another item, size or way of drawing it. */
+const GridTile = memo(function GridTile({ item, size, renderTile }: GridTileProps<unknown>): ReactNode {
+  return renderTile(item, size);
+}) as <T>(props: GridTileProps<T>) => ReactNode;
+
 /**
  * The grid of a directory list: two columns of square tiles under the heading, in one list that
  * can always be scrolled. Only the tiles near the screen are mounted, so thousands stay quick.
@@ -92,13 +110,21 @@ export function DirectoryGrid<T>({ data, header, spacing, margin, renderTile, ke
     (_rows: ArrayLike<T> | null | undefined, index: number) => ({ length: rowLength, offset: headerHeight + index * rowLength, index }),
     [rowLength, headerHeight],
   );
+  // The list draws its rows again whenever it is drawn itself, as it is by its own measurements
+  // once drawn: its tiles are drawn again only when one of these changes.
+  const renderItem = useCallback(
+    ({ item }: { item: T }) => <GridTile item={item} size={size} renderTile={renderTile} />,
+    [renderTile, size],
+  );
+  const columnWrapperStyle = useMemo(() => ({ gap: spacing, paddingHorizontal: margin }), [spacing, margin]);
+  const Separator = useMemo(() => separatorOf(spacing), [spacing]);
   return (
     <FlatList
       testID="directory-grid"
       data={data}
       numColumns={2}
       keyExtractor={keyOf}
-      renderItem={({ item }) => renderTile(item, size)}
+      renderItem={renderItem}
       getItemLayout={getItemLayout}
       ListHeaderComponent={
         <View style={{ paddingBottom: margin }} onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
@@ -106,8 +132,8 @@ export function DirectoryGrid<T>({ data, header, spacing, margin, renderTile, ke
         </View>
       }
       ListFooterComponent={<Gap size={margin} />}
-      ItemSeparatorComponent={() => <Gap size={spacing} />}
-      columnWrapperStyle={{ gap: spacing, paddingHorizontal: margin }}
+      ItemSeparatorComponent={Separator}
+      columnWrapperStyle={columnWrapperStyle}
       contentContainerStyle={{ minHeight: viewHeight + 1 }}
       onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}
       alwaysBounceVertical
