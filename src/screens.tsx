@@ -300,22 +300,27 @@ const REHEARSED = [
   'Open_PDF',
 ] as const satisfies readonly (keyof typeof ON_DEMAND)[];
 
-/** The pages loaded on demand but the home screen. */
-const afterHome = () => onDemandScreens.filter((page) => page !== ON_DEMAND.WelcomeScreen);
+/** The pages opened first from the home screen. */
+const OPENED_FIRST: readonly OnDemandScreen[] = REHEARSED.map((name) => ON_DEMAND[name]);
+
+/** The other pages loaded on demand, but the home screen. */
+const openedLater = () => onDemandScreens.filter((page) => page !== ON_DEMAND.WelcomeScreen && !OPENED_FIRST.includes(page));
 
 /**
  * Every page of the app under its route name. The first page is loaded with the app; once it is
- * up, the pages' frames and the home screen's code are fetched in idle time, and once the home
- * screen is up, every other page's code, then what those pages fetch ahead of a visit, then a
- * rehearsal of those opened first from it.
+ * up, the pages' frames and the home screen's code are fetched in idle time. Once the home screen
+ * is up, the pages opened first from it are made ready first: their code, what they fetch ahead
+ * of a visit and their rehearsal; then the other pages' code and what they fetch ahead.
  */
 const PAGES = {
   IntroScreen: thenInIdleTime(IntroPage, () => [FRAMES.preload, ON_DEMAND.WelcomeScreen.preload]),
   ...ON_DEMAND,
   WelcomeScreen: withStage(ON_DEMAND.WelcomeScreen, () => [
-    ...afterHome().map((page) => page.preload),
-    ...afterHome().map((page) => page.loadAhead),
+    ...OPENED_FIRST.map((page) => page.preload),
+    ...OPENED_FIRST.map((page) => page.loadAhead),
     ...REHEARSED.map((name) => rehearsal(name, ON_DEMAND[name])),
+    ...openedLater().map((page) => page.preload),
+    ...openedLater().map((page) => page.loadAhead),
   ]),
 } satisfies Record<PageRoute, Screen>;
 
