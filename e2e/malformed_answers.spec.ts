@@ -114,6 +114,8 @@ test.describe('odd server answers', () => {
   });
 
   test('exhibitors: the good companies, or "No data available"', async ({ page }) => {
+    // Each of the sweep's answers is a visit of the page and a way back: 45-55 s in all here.
+    test.slow();
     const company = (id: string, name: string) => ({ id, company_name: name, industrySector: 'Power', logo: null });
     const good = { Societes: [company('1', 'Fake Solar One'), company('2', 'Fake Wind Two')] };
     const sweep = shapes({

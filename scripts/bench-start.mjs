@@ -145,6 +145,30 @@ const PAGES = [
   },
 ];
 
+/**
+ * Waits until the home panel has settled (its top unchanged over half a second): a page opened
+ * while it still moves would be measured with the panel's last frames and the home screen's
+ * rebuild at its stop, which its second opening never meets.
+ */
+async function panelAtRest(page) {
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const panel = [...document.querySelectorAll('[data-testid="home-panel"]')].find((el) => el.checkVisibility());
+        let last = NaN;
+        let still = 0;
+        const frame = () => {
+          const top = panel?.getBoundingClientRect().top ?? 0;
+          still = top === last ? still + 1 : 0;
+          last = top;
+          if (still >= 30) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
 async function back(page, waitFor) {
   await flows.goBack(page);
   await waitFor.waitFor();
@@ -168,6 +192,7 @@ async function pagesOnce(browser, url) {
     if (spec.openPanel && !times.panelOpen) {
       await flows.dragPanel(page, 80);
       await page.getByLabel('HOSTED BUYERS', { exact: true }).filter({ visible: true }).waitFor();
+      await panelAtRest(page);
       times.panelOpen = true;
     }
     for (const visit of ['cold', 'warm']) {
