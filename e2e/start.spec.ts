@@ -2,6 +2,19 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { dragPanel, openHomeMenu } from './flows';
 
+/** Holds back the scripts whose address matches `script` until the returned `release` is called. */
+async function holdBack(page: Page, script: RegExp): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(script, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 test('the app opens on its first page, having loaded only the light start-up scripts', async ({ page }) => {
   // Stamps, inside the page, the moment the first page's headline is in the document.
   await page.addInitScript(() => {
@@ -42,14 +55,7 @@ test('once the first page is up, the home screen’s code is fetched ahead of th
 });
 
 test('a page whose code is still on the way shows its own app bar and placeholder, then the page', async ({ page }) => {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/speaker_screen-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, /\/speaker_screen-[^/]*\.js$/);
   await openHomeMenu(page);
   await page.getByLabel('SPEAKERS', { exact: true }).filter({ visible: true }).click();
   await expect(page.getByText('SPEAKERS', { exact: true }).filter({ visible: true })).toHaveCount(1);
@@ -89,17 +95,7 @@ test('once the home screen is up, the exhibitors are fetched ahead and their pag
 
 test.describe('the first page, drawn before the navigator’s code is in', () => {
   /** Holds back the code that later pages share (and so the navigator) until `release` is called. */
-  async function holdNavigator(page: Page): Promise<() => void> {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(/\/__common-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    return release;
-  }
+  const holdNavigator = (page: Page) => holdBack(page, /\/__common-[^/]*\.js$/);
 
   test('is handed over to the navigator on the slide the user chose, and goes on from there', async ({ page }) => {
     const release = await holdNavigator(page);

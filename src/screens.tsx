@@ -304,7 +304,7 @@ const REHEARSED = [
 const OPENED_FIRST: readonly OnDemandScreen[] = REHEARSED.map((name) => ON_DEMAND[name]);
 
 /** The other pages loaded on demand, but the home screen. */
-const openedLater = () => onDemandScreens.filter((page) => page !== ON_DEMAND.WelcomeScreen && !OPENED_FIRST.includes(page));
+const OPENED_LATER = onDemandScreens.filter((page) => page !== ON_DEMAND.WelcomeScreen && !OPENED_FIRST.includes(page));
 
 /**
  * Every page of the app under its route name. The first page is loaded with the app; once it is
@@ -319,8 +319,8 @@ const PAGES = {
     ...OPENED_FIRST.map((page) => page.preload),
     ...OPENED_FIRST.map((page) => page.loadAhead),
     ...REHEARSED.map((name) => rehearsal(name, ON_DEMAND[name])),
-    ...openedLater().map((page) => page.preload),
-    ...openedLater().map((page) => page.loadAhead),
+    ...OPENED_LATER.map((page) => page.preload),
+    ...OPENED_LATER.map((page) => page.loadAhead),
   ]),
 } satisfies Record<PageRoute, Screen>;
 

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ColorFadeView } from '../platform/colorFade';
@@ -29,9 +29,7 @@ export function SlideIndicators(props: { current: number; count: number; unnamed
   return (
     <View style={styles.indicators} accessibilityLabel={unnamed ? undefined : `Slide ${current + 1} of ${count}`}>
       {Array.from({ length: count }, (_, i) => (
-        <Fragment key={i}>
-          <Indicator active={i === current} />
-        </Fragment>
+        <Indicator key={i} active={i === current} />
       ))}
     </View>
   );

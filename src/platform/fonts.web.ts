@@ -1,9 +1,9 @@
 // Each face from its own file: the package's index brings the font loader's code with it.
 import { Ubuntu_400Regular } from '@expo-google-fonts/ubuntu/400Regular';
 import { Ubuntu_700Bold } from '@expo-google-fonts/ubuntu/700Bold';
-import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
+import { assetUri } from './assetUri';
 import { debugLog, errorText } from './log';
 
 /** The Latin letters, digits and punctuation: all the first page's texts are written with them. */
@@ -12,8 +12,6 @@ const LATIN =
 
 /** The first page waits this long at most for its faces; after that its text shows in a system font. */
 const FIRST_PAGE_WAIT_MS = 1500;
-
-const uri = (module: number) => Asset.fromModule(module).uri;
 
 /**
  * The two faces the first page shows (regular and bold), each as a small Latin cut that is
@@ -35,8 +33,8 @@ export function loadFirstPageFonts(): Promise<void> {
   firstPage ??= (async () => {
     const cuts = FIRST_PAGE_FACES.map(({ family, full, latin }) => {
       // The face added last is tried first, so the full face serves only what the cut lacks.
-      document.fonts.add(new FontFace(family, `url(${uri(full)})`, { display: 'swap' }));
-      const cut = new FontFace(family, `url(${uri(latin)})`, { unicodeRange: LATIN, display: 'swap' });
+      document.fonts.add(new FontFace(family, `url(${assetUri(full)})`, { display: 'swap' }));
+      const cut = new FontFace(family, `url(${assetUri(latin)})`, { unicodeRange: LATIN, display: 'swap' });
       document.fonts.add(cut);
       return cut.load();
     });

@@ -1,13 +1,13 @@
-import { Asset } from 'expo-asset';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { assetUri } from './assetUri';
 import type { Picture } from './images.types';
 import { type PictureViewProps, withErrorIcon } from './picture_error';
 
 export type { CachedImageProps, Picture, PictureFit } from './images.types';
 
-const address = (source: Picture) => (typeof source === 'string' ? source : Asset.fromModule(source).uri);
+const address = (source: Picture) => (typeof source === 'string' ? source : assetUri(source));
 
 /**
  * The browser's own picture element in a box with the picture's style. It keeps pictures in the

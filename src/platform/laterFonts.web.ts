@@ -1,11 +1,9 @@
 import { Ubuntu_300Light, Ubuntu_400Regular_Italic, Ubuntu_500Medium, Ubuntu_700Bold_Italic } from '@expo-google-fonts/ubuntu';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Asset } from 'expo-asset';
 import { loadAsync } from 'expo-font';
 
+import { assetUri } from './assetUri';
 import { debugLog, errorText } from './log';
-
-const uri = (module: number) => Asset.fromModule(module).uri;
 
 /** The other Ubuntu faces, fetched once the first page is on screen. */
 const LATER_FACES = { Ubuntu_300Light, Ubuntu_400Regular_Italic, Ubuntu_500Medium, Ubuntu_700Bold_Italic };
@@ -25,7 +23,7 @@ let rest: Promise<void> | undefined;
  * use) each time a set registers a font; and among faces of one family the one added last is used.
  */
 function addFace(family: string, module: number, display: FontDisplay): Promise<void> {
-  const face = new FontFace(family, `url(${uri(module)})`, { display });
+  const face = new FontFace(family, `url(${assetUri(module)})`, { display });
   document.fonts.add(face);
   return face.load().then(
     () => undefined,
