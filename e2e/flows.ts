@@ -7,6 +7,25 @@ export const DEMO = {
   ines: { email: 'ines.kalamba@orvanta-demo.test', password: 'Velmora#2024', firstName: 'Inès' },
 } as const;
 
+/**
+ * Resolves once the page has had nothing to do for ten idle periods in a row: what the app does
+ * in idle time (fetching and rehearsing the pages ahead of a visit) is over.
+ */
+export async function settledInIdleTime(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let quiet = 0;
+        const check = (deadline: IdleDeadline) => {
+          quiet = !deadline.didTimeout && deadline.timeRemaining() > 40 ? quiet + 1 : 0;
+          if (quiet >= 10) resolve();
+          else requestIdleCallback(check, { timeout: 1000 });
+        };
+        requestIdleCallback(check, { timeout: 1000 });
+      }),
+  );
+}
+
 /** From the first page through the slides (NEXT, NEXT, GET STARTED) to the home screen. */
 export async function openHome(page: Page): Promise<void> {
   await page.goto('/');

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { dragPanel, openHomeMenu } from './flows';
+import { dragPanel, openHomeMenu, settledInIdleTime } from './flows';
 
 /** Holds back the scripts whose address matches `script` until the returned `release` is called. */
 async function holdBack(page: Page, script: RegExp): Promise<() => void> {
@@ -91,6 +91,31 @@ test('once the home screen is up, the exhibitors are fetched ahead and their pag
   expect(await page.evaluate(() => (window as { seen?: { placeholders: number } }).seen?.placeholders)).toBe(0);
   // The pages drawn ahead out of sight left nothing in the document.
   await expect(page.getByText('IDENTIFY YOURSELF', { exact: true })).toHaveCount(0);
+});
+
+test('what is made ready ahead of the first tap asks for each list once, not for the brochure, and leaves the address, history and title alone', async ({
+  page,
+}) => {
+  const LISTS = ['/mobile/listsociete.php', '/mobile/dataInfo/speaker.php', '/mobile/dataInfo/sponsor.php'];
+  const BROCHURE = '/wp-content/uploads/2023/12/Sales-File-ORVANTA-2024.pdf';
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (LISTS.includes(path) || path === BROCHURE) asked.push(path);
+  });
+  await openHomeMenu(page);
+  const before = await page.evaluate(() => ({ address: location.href, history: history.length }));
+  await page.waitForLoadState('networkidle');
+  await settledInIdleTime(page);
+  expect([...asked].sort()).toEqual([...LISTS].sort());
+  expect(await page.evaluate(() => ({ address: location.href, history: history.length }))).toEqual(before);
+  expect(await page.title()).toBe('ORVANTA');
+  // The first visit asks for its list again, once.
+  await page.getByLabel('SPEAKERS', { exact: true }).filter({ visible: true }).click();
+  await expect(page.getByTestId('speaker-tile').filter({ visible: true }).first()).toBeVisible();
+  await expect.poll(() => asked.filter((path) => path === '/mobile/dataInfo/speaker.php').length).toBe(2);
+  await settledInIdleTime(page);
+  expect(asked.filter((path) => path === '/mobile/dataInfo/speaker.php')).toHaveLength(2);
 });
 
 test.describe('the first page, drawn before the navigator’s code is in', () => {

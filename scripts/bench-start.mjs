@@ -180,8 +180,9 @@ async function pagesOnce(browser, url) {
   await context.addInitScript(inPageTimings);
   const page = await context.newPage();
   await flows.openHome(page);
-  // A visitor reads the home screen before tapping: the code of the other pages comes in meanwhile.
+  // A visitor reads the home screen before tapping: the other pages are made ready meanwhile.
   await page.waitForLoadState('networkidle');
+  await flows.settledInIdleTime(page);
   const home = page.getByText('Discover more with Orvanta', { exact: true }).filter({ visible: true });
   const times = {};
   const record = (name, visit, result) => {

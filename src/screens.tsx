@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DialogScreen } from './platform/dialogs';
 import { DIALOG_ROUTES, type DialogRoute, type PageRoute } from './platform/navigation';
-import { Rehearsal } from './platform/rehearsal';
+import { NavigationRehearsal, Rehearsal } from './platform/rehearsal';
 import { withPageErrorBoundary } from './screens/composant/page_error_boundary';
 import { IntroScreen as IntroPage } from './screens/home/introduction';
 import type { PageFrame } from './screens/page_frames';
@@ -137,8 +137,8 @@ function thenInIdleTime(Page: Screen, following: () => readonly (() => Promise<u
   };
 }
 
-/** A page drawn once ahead of its first visit. */
-type Rehearsed = { name: string; Page: Screen };
+/** A page mounted once ahead of its first visit; or, as `navigation`, a page opened on a navigator of its own. */
+type Rehearsed = { name: string; Page: Screen } | { name: 'navigation'; done: () => void };
 
 /** Draws nothing where a rehearsed page fails: the page itself fails at its visit, in its own frame. */
 class QuietBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -154,20 +154,40 @@ class QuietBoundary extends Component<{ children: ReactNode }, { failed: boolean
 /** The stage of the page on screen, where the pages that can follow it are rehearsed, one at a time. */
 let stage: ((page: Rehearsed | null) => void) | undefined;
 
-/** A task that rehearses `Page` (see `Rehearsal`) and ends once the drawing is over, in a later idle slice. */
+/**
+ * A task that rehearses `Page` (see `Rehearsal`): drawn, then drawn again with new props, as a
+ * visit redraws its page, and ends once that is over, in a later idle slice.
+ */
 function rehearsal(name: string, Page: Screen): () => Promise<void> {
   return () =>
     new Promise<void>((resolve) => {
       if (!stage) return resolve();
       stage({ name, Page });
-      // The hidden drawing is done at the lowest priority: it is over once the page is idle again.
-      whenIdle(() =>
-        whenIdle(() => {
-          stage?.(null);
-          resolve();
-        }),
-      );
+      // Each drawing and its effects are over once the page is idle again.
+      whenIdle(() => {
+        stage?.({ name, Page });
+        whenIdle(() =>
+          whenIdle(() => {
+            stage?.(null);
+            resolve();
+          }),
+        );
+      });
     });
+}
+
+/** A task that opens a page on a navigator of its own and goes back (see `NavigationRehearsal`). */
+function navigationRehearsal(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (!stage) return resolve();
+    stage({
+      name: 'navigation',
+      done: () => {
+        stage?.(null);
+        resolve();
+      },
+    });
+  });
 }
 
 /** Where the pages are rehearsed, one at a time; apart from the page on screen, which it never redraws. */
@@ -180,6 +200,7 @@ function RehearsalStage(): ReactNode {
     };
   }, []);
   if (!rehearsed) return null;
+  if (!('Page' in rehearsed)) return <NavigationRehearsal onDone={rehearsed.done} />;
   return (
     <Rehearsal>
       <QuietBoundary key={rehearsed.name}>
@@ -289,7 +310,8 @@ const ON_DEMAND = {
 /**
  * The pages rehearsed once their code and data are in: those a visitor opens first from the home
  * screen, drawn without a route's parameters (a company's page as one without any details); the
- * other pages share their parts.
+ * other pages share their parts. In a rehearsal their loads ask for nothing: the lists show what
+ * was held ahead.
  */
 const REHEARSED = [
   'LoginPage',
@@ -310,7 +332,8 @@ const OPENED_LATER = onDemandScreens.filter((page) => page !== ON_DEMAND.Welcome
  * Every page of the app under its route name. The first page is loaded with the app; once it is
  * up, the pages' frames and the home screen's code are fetched in idle time. Once the home screen
  * is up, the pages opened first from it are made ready first: their code, what they fetch ahead
- * of a visit and their rehearsal; then the other pages' code and what they fetch ahead.
+ * of a visit, a rehearsal of the navigator's opening of a page, and their rehearsals; then the
+ * other pages' code and what they fetch ahead.
  */
 const PAGES = {
   IntroScreen: thenInIdleTime(IntroPage, () => [FRAMES.preload, ON_DEMAND.WelcomeScreen.preload]),
@@ -318,6 +341,7 @@ const PAGES = {
   WelcomeScreen: withStage(ON_DEMAND.WelcomeScreen, () => [
     ...OPENED_FIRST.map((page) => page.preload),
     ...OPENED_FIRST.map((page) => page.loadAhead),
+    navigationRehearsal,
     ...REHEARSED.map((name) => rehearsal(name, ON_DEMAND[name])),
     ...OPENED_LATER.map((page) => page.preload),
     ...OPENED_LATER.map((page) => page.loadAhead),

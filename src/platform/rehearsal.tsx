@@ -1,8 +1,13 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 
 import type { RehearsalSeam } from './rehearsal.types';
 
 /** On the phone the pages' code is compiled ahead of time: there is nothing to rehearse. */
 export const Rehearsal: RehearsalSeam['Rehearsal'] = function Rehearsal(): ReactNode {
+  return null;
+};
+
+export const NavigationRehearsal: RehearsalSeam['NavigationRehearsal'] = function NavigationRehearsal({ onDone }): ReactNode {
+  useEffect(onDone, [onDone]);
   return null;
 };

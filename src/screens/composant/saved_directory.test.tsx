@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { User } from '../../models/user_app';
 import { Nav, type PageRoute, type RouteParams, type RouteTable } from '../../platform/navigation';
+import { RehearsingContext } from '../../platform/rehearsing';
 import { currentUserHandle } from '../../userPrefrences/current_user';
 import { keepCopy, readSavedCopy, SavedLists } from '../../services/saved_lists';
 import { ExposantScreen } from '../exibiteur/exposant_screen';
@@ -170,6 +171,37 @@ describe('public lists kept ahead of their first visit', () => {
       expect((await readSavedCopy(spec(name)))?.items).toEqual([first, second]);
     },
   );
+
+  it.each(LISTS)(
+    'the %s in a rehearsal: the list held ahead is drawn, nothing is asked for and the kept copy stays',
+    async (name, keepAhead, Page, path, key, first, _second, shows) => {
+      serve({ [path]: json({ [key]: [first] }) });
+      await act(keepAhead);
+      const sent = serve({ [path]: json({ [key]: [] }) });
+      render(
+        <RehearsingContext.Provider value>
+          <Page route={{ params: {} }} />
+        </RehearsingContext.Provider>,
+      );
+      drawnAtOnce(shows);
+      await settle();
+      drawnAtOnce(shows);
+      expect(sent).toEqual([]);
+      expect((await readSavedCopy(spec(name)))?.items).toEqual([first]);
+    },
+  );
+
+  it('in a rehearsal with nothing held ahead, the placeholder stays and nothing is asked for', async () => {
+    const sent = serve({ '/mobile/listsociete.php': json({ Societes: [solvera] }) });
+    render(
+      <RehearsingContext.Provider value>
+        <SocietesScreen route={{ params: exhibitors }} />
+      </RehearsingContext.Provider>,
+    );
+    await settle();
+    expect(screen.getAllByTestId('shimmer-tile')[0]).toBeOnTheScreen();
+    expect(sent).toEqual([]);
+  });
 
   it('uses a copy kept on an earlier run as it is, without a request', async () => {
     await keepCopy(SavedLists.exhibitors, [solvera], SAVED_AT);

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MaterialIcons } from '../../platform/icons';
+import { useRehearsing } from '../../platform/rehearsing';
 import { Text } from '../../platform/text';
 import { readSavedCopy, refreshWithCopy, type SavedListSpec, savedOrLoaded } from '../../services/saved_lists';
 import { ColorsApp, withOpacity } from '../../styles/colors_app';
@@ -59,7 +60,8 @@ export interface SavedLoadState<T> {
  * A directory load with its kept copy: the copy shows at once while the list is asked for again;
  * a good answer replaces it (and is kept), a failed one leaves it with its date. With no copy,
  * or no `spec`, the load's own states stand. Like every directory load it runs again when the
- * screen changes size, and the answer of the latest request wins.
+ * screen changes size, and the answer of the latest request wins. In a rehearsal it asks for
+ * nothing: the list held ahead shows, or the placeholder.
  */
 export function useSavedDirectoryLoad<T>(load: () => Promise<T[]>, spec: SavedListSpec<T> | null): SavedLoadState<T> {
   const { width, height } = useWindowDimensions();
@@ -68,6 +70,7 @@ export function useSavedDirectoryLoad<T>(load: () => Promise<T[]>, spec: SavedLi
   // A spec is remade at every build; its key tells when it is another list.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const stableSpec = useMemo(() => spec, [key]);
+  const rehearsing = useRehearsing();
   const [shown, setShown] = useState<{ load: () => Promise<T[]>; size: string; key: string | null; value: SavedLoadState<T> } | null>(
     () => {
       // A list held ahead shows at once, while it is read and asked for again as below.
@@ -76,6 +79,7 @@ export function useSavedDirectoryLoad<T>(load: () => Promise<T[]>, spec: SavedLi
     },
   );
   useEffect(() => {
+    if (rehearsing) return;
     let latest = true;
     let answered = false;
     const show = (value: SavedLoadState<T>) => {
@@ -105,7 +109,7 @@ export function useSavedDirectoryLoad<T>(load: () => Promise<T[]>, spec: SavedLi
     return () => {
       latest = false;
     };
-  }, [load, size, key, stableSpec]);
+  }, [load, size, key, stableSpec, rehearsing]);
   if (!shown || shown.load !== load || shown.size !== size || shown.key !== key) {
     return { state: { status: 'loading' }, offlineSince: null };
   }
