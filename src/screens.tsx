@@ -176,17 +176,21 @@ function rehearsal(name: string, Page: Screen): () => Promise<void> {
     });
 }
 
+/** How long the navigation rehearsal may take before the tasks after it go on without it. */
+const NAVIGATION_REHEARSAL_DEADLINE_MS = 2000;
+
 /** A task that opens a page on a navigator of its own and goes back (see `NavigationRehearsal`). */
 function navigationRehearsal(): Promise<void> {
   return new Promise<void>((resolve) => {
     if (!stage) return resolve();
-    stage({
-      name: 'navigation',
-      done: () => {
-        stage?.(null);
-        resolve();
-      },
-    });
+    const done = () => {
+      clearTimeout(deadline);
+      stage?.(null);
+      resolve();
+    };
+    // A navigator that never gets ready, or a stage taken down on the way, holds up nothing after it.
+    const deadline = setTimeout(done, NAVIGATION_REHEARSAL_DEADLINE_MS);
+    stage({ name: 'navigation', done });
   });
 }
 
