@@ -164,15 +164,14 @@ function rehearsal(name: string, Page: Screen): () => Promise<void> {
       if (!stage) return resolve();
       stage({ name, Page });
       // Each drawing and its effects are over once the page is idle again.
-      whenIdle(() => {
-        stage?.({ name, Page });
-        whenIdle(() =>
-          whenIdle(() => {
-            stage?.(null);
-            resolve();
-          }),
-        );
-      });
+      runInIdleSlices([
+        async () => stage?.({ name, Page }),
+        async () => undefined,
+        async () => {
+          stage?.(null);
+          resolve();
+        },
+      ]);
     });
 }
 
