@@ -16,12 +16,17 @@ export async function settledInIdleTime(page: Page): Promise<void> {
     () =>
       new Promise<void>((resolve) => {
         let quiet = 0;
+        const ask = () => requestIdleCallback(check, { timeout: 1000 });
         const check = (deadline: IdleDeadline) => {
           quiet = !deadline.didTimeout && deadline.timeRemaining() > 40 ? quiet + 1 : 0;
           if (quiet >= 10) resolve();
-          else requestIdleCallback(check, { timeout: 1000 });
+          // A callback that comes at its timeout was given no idle period. With no frame to draw,
+          // headless Chromium can go on giving none while nothing at all runs, until a frame is
+          // asked for; without one, the wait could last for ever.
+          else if (deadline.didTimeout) requestAnimationFrame(ask);
+          else ask();
         };
-        requestIdleCallback(check, { timeout: 1000 });
+        ask();
       }),
   );
 }

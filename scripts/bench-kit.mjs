@@ -59,13 +59,18 @@ export function median(values) {
  * Installed in every page before its own scripts. It answers, from inside the page:
  * - `__bench.firstText`: the time (ms from navigation start) of the first frame that shows a text,
  *   a text counting as shown when it has a box on screen and its font is either loaded or allowed
- *   to stand in with a system font meanwhile (`font-display: swap`);
+ *   to stand in with a system font meanwhile (`font-display: swap`); it is then said on the
+ *   console (`FIRST_TEXT_SIGNAL`), which `openToFirstText` waits for;
+ * - `__bench.longTasks()`: the main thread's long tasks so far, each as its start and duration;
  * - `__bench.arm(spec)`: marks the next tap (`tap`), then the first frame showing a new element
  *   that matches `spec.first` (`first-text`) and one that matches `spec.content` (`content`).
  *   A spec is `{ text }` (an element whose whole text is this), `{ label }` (accessibility label)
  *   or `{ testId }`.
  */
 export function inPageTimings() {
+  // Said on the console once the first text is stamped; this function runs in the page, apart
+  // from this module, so the text is written out here as well as in `FIRST_TEXT_SIGNAL`.
+  const FIRST_TEXT_SIGNAL = '__bench:first-text';
   const shown = (el) => {
     if (!el.isConnected || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
     const box = el.getBoundingClientRect();
@@ -102,12 +107,24 @@ export function inPageTimings() {
     }
     return found;
   };
-  const bench = { firstText: undefined, longTasks: [], done: undefined };
+  const longTasks = [];
+  const bench = {
+    firstText: undefined,
+    // The long tasks so far, those the observer has not been told of yet included.
+    longTasks: () => {
+      record(observer?.takeRecords() ?? []);
+      return longTasks;
+    },
+    done: undefined,
+  };
   window.__bench = bench;
+  const record = (entries) => {
+    for (const entry of entries) longTasks.push({ start: entry.startTime, duration: entry.duration });
+  };
+  let observer;
   try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
+    observer = new PerformanceObserver((list) => record(list.getEntries()));
+    observer.observe({ type: 'longtask', buffered: true });
   } catch {
     // no long-task timing in this browser
   }
@@ -120,6 +137,7 @@ export function inPageTimings() {
         requestAnimationFrame(() => {
           bench.firstText = performance.now();
           observer.disconnect();
+          console.debug(FIRST_TEXT_SIGNAL);
         });
       }
     });
@@ -127,8 +145,10 @@ export function inPageTimings() {
     // A face that comes in later can make a text shown without any change of the page.
     const poll = () => {
       if (bench.firstText !== undefined) return;
-      if (!bench.pendingFirst && textShown()) bench.firstText = performance.now();
-      else requestAnimationFrame(poll);
+      if (!bench.pendingFirst && textShown()) {
+        bench.firstText = performance.now();
+        console.debug(FIRST_TEXT_SIGNAL);
+      } else requestAnimationFrame(poll);
     };
     requestAnimationFrame(poll);
   };
@@ -163,6 +183,22 @@ export function inPageTimings() {
       addEventListener('pointerdown', onTap, true);
     });
   };
+}
+
+/** What `inPageTimings` says on the console once it has stamped the first text. */
+const FIRST_TEXT_SIGNAL = '__bench:first-text';
+
+/**
+ * Opens `url` in `page` (which runs `inPageTimings`) and resolves with the first text's time. It
+ * waits for the page to say so on the console rather than asking it: the driver's own script,
+ * put into the page at its first question, would otherwise be compiled and run on the page's
+ * main thread while its first text is still to come.
+ */
+export async function openToFirstText(page, url, timeoutMs = 30_000) {
+  const said = page.waitForEvent('console', { predicate: (message) => message.text() === FIRST_TEXT_SIGNAL, timeout: timeoutMs });
+  await page.goto(url, { waitUntil: 'commit' });
+  await said;
+  return page.evaluate(() => window.__bench.firstText);
 }
 
 /** Taps `target` and resolves with the in-page timings of `spec` (see `inPageTimings`). */

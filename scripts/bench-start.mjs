@@ -7,7 +7,7 @@
 // it takes the time from navigation start to the first frame that shows a text, and the script
 // and font bytes that had arrived by then. Then, in this app, for five pages it takes the time
 // from the tap to the page's first text and to its content, at the first visit (cold) and the
-// second (warm). It prints the medians. With --android it also compiles both for Android and
+// second (warm), each tap once the app's idle-time work is over. It prints the medians. With --android it also compiles both for Android and
 // prints the sizes of their Hermes bytecode. With --pages-only it skips the bare app and the
 // start-up loads and measures the page openings alone.
 import { chromium } from '@playwright/test';
@@ -16,7 +16,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, wr
 import os from 'node:os';
 import path from 'node:path';
 
-import { inPageTimings, median, options, REPO, requireTypeScript, resources, startServer, timeTap } from './bench-kit.mjs';
+import { inPageTimings, median, openToFirstText, options, REPO, requireTypeScript, resources, startServer, timeTap } from './bench-kit.mjs';
 import { chromiumPath } from './chromium-path.mjs';
 
 const option = options();
@@ -91,10 +91,10 @@ async function loadOnce(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(inPageTimings);
   const page = await context.newPage();
-  await page.goto(url);
-  await page.waitForFunction(() => window.__bench.firstText !== undefined, null, { timeout: 30_000 });
-  const firstText = await page.evaluate(() => window.__bench.firstText);
-  const longTasks = await page.evaluate((t) => window.__bench.longTasks.filter((task) => task.start < t), firstText);
+  const firstText = await openToFirstText(page, url);
+  // A long task reaches the observer some time after it ends.
+  await page.waitForTimeout(1000);
+  const longTasks = await page.evaluate((t) => window.__bench.longTasks().filter((task) => task.start < t), firstText);
   const loaded = (await resources(page)).filter((r) => r.end <= firstText);
   const script = loaded.filter((r) => /\.js(\?|$)/.test(r.name));
   const fonts = loaded.filter((r) => /\.(ttf|otf|woff2?)(\?|$)/.test(r.name));
@@ -169,9 +169,15 @@ async function panelAtRest(page) {
   );
 }
 
+/**
+ * Goes back to `waitFor`'s page and waits until the app's idle-time work is over: the page left
+ * is taken down meanwhile, and the next tap, cold or warm, comes once that is done rather than
+ * in the middle of it, as a visitor's would.
+ */
 async function back(page, waitFor) {
   await flows.goBack(page);
   await waitFor.waitFor();
+  await flows.settledInIdleTime(page);
 }
 
 /** One walk through the five pages, each opened twice, from a fresh context. */
@@ -194,6 +200,7 @@ async function pagesOnce(browser, url) {
       await flows.dragPanel(page, 80);
       await page.getByLabel('HOSTED BUYERS', { exact: true }).filter({ visible: true }).waitFor();
       await panelAtRest(page);
+      await flows.settledInIdleTime(page);
       times.panelOpen = true;
     }
     for (const visit of ['cold', 'warm']) {
