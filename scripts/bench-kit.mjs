@@ -108,26 +108,26 @@ export function inPageTimings() {
     return found;
   };
   const longTasks = [];
+  const recordLongTasks = (entries) => {
+    for (const entry of entries) longTasks.push({ start: entry.startTime, duration: entry.duration });
+  };
+  let longTaskObserver;
+  try {
+    longTaskObserver = new PerformanceObserver((list) => recordLongTasks(list.getEntries()));
+    longTaskObserver.observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
   const bench = {
     firstText: undefined,
     // The long tasks so far, those the observer has not been told of yet included.
     longTasks: () => {
-      record(observer?.takeRecords() ?? []);
+      recordLongTasks(longTaskObserver?.takeRecords() ?? []);
       return longTasks;
     },
     done: undefined,
   };
   window.__bench = bench;
-  const record = (entries) => {
-    for (const entry of entries) longTasks.push({ start: entry.startTime, duration: entry.duration });
-  };
-  let observer;
-  try {
-    observer = new PerformanceObserver((list) => record(list.getEntries()));
-    observer.observe({ type: 'longtask', buffered: true });
-  } catch {
-    // no long-task timing in this browser
-  }
   // The first text: checked after every change of the page, stamped at the frame that shows it.
   const watchFirstText = () => {
     const observer = new MutationObserver(() => {

@@ -7,9 +7,10 @@
 // it takes the time from navigation start to the first frame that shows a text, and the script
 // and font bytes that had arrived by then. Then, in this app, for five pages it takes the time
 // from the tap to the page's first text and to its content, at the first visit (cold) and the
-// second (warm), each tap once the app's idle-time work is over. It prints the medians. With --android it also compiles both for Android and
-// prints the sizes of their Hermes bytecode. With --pages-only it skips the bare app and the
-// start-up loads and measures the page openings alone.
+// second (warm), each tap once the app's idle-time work is over. It prints the medians. With
+// --android it also compiles both for Android and prints the sizes of their Hermes bytecode.
+// With --pages-only it skips the bare app and the start-up loads and measures the page openings
+// alone.
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
