@@ -62,8 +62,9 @@ export function median(values) {
  *   to stand in with a system font meanwhile (`font-display: swap`); it is then said on the
  *   console (`FIRST_TEXT_SIGNAL`), which `openToFirstText` waits for;
  * - `__bench.longTasks()`: the main thread's long tasks so far, each as its start and duration;
- * - `__bench.arm(spec)`: marks the next tap (`tap`), then the first frame showing a new element
- *   that matches `spec.first` (`first-text`) and one that matches `spec.content` (`content`).
+ * - `__bench.arm(spec)`: marks the next tap (`tap`), then the first frame showing an element,
+ *   not shown before the tap, that matches `spec.first` (`first-text`) and one that matches
+ *   `spec.content` (`content`); such an element may have been drawn, hidden, before the tap.
  *   A spec is `{ text }` (an element whose whole text is this), `{ label }` (accessibility label)
  *   or `{ testId }`.
  */
@@ -156,9 +157,10 @@ export function inPageTimings() {
 
   bench.arm = (spec) => {
     performance.clearMarks();
-    const before = { first: new Set(matches(spec.first)), content: new Set(matches(spec.content)) };
-    const fresh = (kind) =>
-      matches(spec[kind]).some((el) => !before[kind].has(el) && shown(el) && (spec[kind].text === undefined || fontShown(el)));
+    const showing = (kind, el) => shown(el) && (spec[kind].text === undefined || fontShown(el));
+    const shownNow = (kind) => new Set(matches(spec[kind]).filter((el) => showing(kind, el)));
+    const before = { first: shownNow('first'), content: shownNow('content') };
+    const fresh = (kind) => matches(spec[kind]).some((el) => !before[kind].has(el) && showing(kind, el));
     bench.done = new Promise((resolve) => {
       const onTap = () => {
         removeEventListener('pointerdown', onTap, true);

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { DialogScreen } from './platform/dialogs';
 import { DIALOG_ROUTES, type DialogRoute, type PageRoute } from './platform/navigation';
-import { NavigationRehearsal, Rehearsal } from './platform/rehearsal';
+import { onBackOnTop, preloadPages, untilShown } from './page_preloading';
+import { NavigationRehearsal, PRELOADS_PAGES, Rehearsal } from './platform/rehearsal';
 import { withPageErrorBoundary } from './screens/composant/page_error_boundary';
 import { IntroScreen as IntroPage } from './screens/home/introduction';
 import type { PageFrame } from './screens/page_frames';
@@ -328,6 +329,15 @@ const REHEARSED = [
 /** The pages opened first from the home screen. */
 const OPENED_FIRST: readonly OnDemandScreen[] = REHEARSED.map((name) => ON_DEMAND[name]);
 
+/**
+ * The pages opened first that open without a record (a company's page needs one): drawn ahead of
+ * their visits on the stack, where the browser's first drawing and layout of a page are slow.
+ */
+const PRELOADED = PRELOADS_PAGES ? REHEARSED.filter((name) => name !== 'ExposantScreen') : [];
+
+/** A task that draws the pages opened first ahead of their visits, while the home screen is on top. */
+const preloadFromHome = () => preloadPages('WelcomeScreen', PRELOADED.map((name) => [name, ON_DEMAND[name]] as const));
+
 /** The other pages loaded on demand, but the home screen. */
 const OPENED_LATER = onDemandScreens.filter((page) => page !== ON_DEMAND.WelcomeScreen && !OPENED_FIRST.includes(page));
 
@@ -335,20 +345,27 @@ const OPENED_LATER = onDemandScreens.filter((page) => page !== ON_DEMAND.Welcome
  * Every page of the app under its route name. The first page is loaded with the app; once it is
  * up, the pages' frames and the home screen's code are fetched in idle time. Once the home screen
  * is up, the pages opened first from it are made ready first: their code, what they fetch ahead
- * of a visit, a rehearsal of the navigator's opening of a page, and their rehearsals; then the
- * other pages' code and what they fetch ahead.
+ * of a visit, a rehearsal of the navigator's opening of a page, their rehearsals, and, in the
+ * browser, the pages themselves drawn ahead on the stack; then the other pages' code and what
+ * they fetch ahead.
  */
 const PAGES = {
   IntroScreen: thenInIdleTime(IntroPage, () => [FRAMES.preload, ON_DEMAND.WelcomeScreen.preload]),
   ...ON_DEMAND,
-  WelcomeScreen: withStage(ON_DEMAND.WelcomeScreen, () => [
-    ...OPENED_FIRST.map((page) => page.preload),
-    ...OPENED_FIRST.map((page) => page.loadAhead),
-    navigationRehearsal,
-    ...REHEARSED.map((name) => rehearsal(name, ON_DEMAND[name])),
-    ...OPENED_LATER.map((page) => page.preload),
-    ...OPENED_LATER.map((page) => page.loadAhead),
-  ]),
+  ...(Object.fromEntries(PRELOADED.map((name) => [name, untilShown(ON_DEMAND[name])])) as Partial<Record<PageRoute, Screen>>),
+  // A page visited from the home screen leaves the stack on the way back: it is drawn ahead again.
+  WelcomeScreen: onBackOnTop(
+    withStage(ON_DEMAND.WelcomeScreen, () => [
+      ...OPENED_FIRST.map((page) => page.preload),
+      ...OPENED_FIRST.map((page) => page.loadAhead),
+      navigationRehearsal,
+      ...REHEARSED.map((name) => rehearsal(name, ON_DEMAND[name])),
+      preloadFromHome,
+      ...OPENED_LATER.map((page) => page.preload),
+      ...OPENED_LATER.map((page) => page.loadAhead),
+    ]),
+    () => runInIdleSlices([preloadFromHome]),
+  ),
 } satisfies Record<PageRoute, Screen>;
 
 /** The pages as the navigator shows them: each inside its own error boundary, so that a failing page fails alone. */

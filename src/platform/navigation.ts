@@ -33,6 +33,7 @@ const StackActions = {
   replace: (name: string, params?: object): NavigationAction => ({ type: 'REPLACE', payload: { name, params } }),
   pop: (count = 1): NavigationAction => ({ type: 'POP', payload: { count } }),
   reset: (state: object): NavigationAction => ({ type: 'RESET', payload: state }) as NavigationAction,
+  preload: (name: string, params?: object): NavigationAction => ({ type: 'PRELOAD', payload: { name, params } }),
 };
 
 type Container = NavigationContainerRef<StackRoutes>;
@@ -183,6 +184,22 @@ export const Nav = {
   /** Name of the page on top, if any. */
   topRouteName(): string | undefined {
     return topRoute()?.name;
+  },
+
+  /**
+   * Draws a page ahead of its visit, unseen: the next `open` of its route shows that page at once,
+   * with the params it is opened with. Nothing when one is drawn ahead already.
+   */
+  preload<R extends PageRoute>(route: R, params?: RouteTable[R]): void {
+    if (!navigationRef.isReady() || Nav.preloaded().includes(route)) return;
+    navigationRef.dispatch(StackActions.preload(route, params));
+  },
+
+  /** Names of the pages drawn ahead of their visit. */
+  preloaded(): string[] {
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    const preloaded = (state as { preloadedRoutes?: readonly { name: string }[] } | undefined)?.preloadedRoutes ?? [];
+    return preloaded.map((route) => route.name);
   },
 
   /** Names of the pages on the stack, bottom first. */

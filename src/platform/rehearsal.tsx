@@ -11,3 +11,6 @@ export const NavigationRehearsal: RehearsalSeam['NavigationRehearsal'] = functio
   useEffect(onDone, [onDone]);
   return null;
 };
+
+/** On the phone a page is drawn at its visit. */
+export const PRELOADS_PAGES: RehearsalSeam['PRELOADS_PAGES'] = false;

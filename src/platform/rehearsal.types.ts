@@ -9,8 +9,11 @@ export interface RehearsalSeam {
    */
   Rehearsal(props: { children: ReactNode }): ReactNode;
   /**
-   * Opens a blank page and goes back, twice, on a navigator of its own where nobody sees it, then
-   * calls `onDone`; so that the navigator's code for opening a page has run before the first tap.
+   * Opens a blank page and goes back, twice, then opens one drawn ahead and goes back, on a
+   * navigator of its own where nobody sees it, then calls `onDone`; so that the navigator's code
+   * for opening a page has run before the first tap.
    */
   NavigationRehearsal(props: { onDone: () => void }): ReactNode;
+  /** Whether the pages opened first are drawn ahead of their visits on the stack (`Nav.preload`). */
+  PRELOADS_PAGES: boolean;
 }

@@ -1,5 +1,5 @@
 /// <reference path="./react-dom.d.ts" />
-import { createNavigationContainerRef, NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, NavigationContainer, NavigationIndependentTree, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
@@ -15,13 +15,45 @@ function useStage(): HTMLElement {
 }
 
 /**
- * In the browser a page's code runs slowly the first time (before it is compiled), and so does
- * the first drawing and mounting of its parts. A rehearsal mounts the page into an element that
- * is not in the document (nothing on screen, nothing read by assistive technology), so that its
+ * An element in the document, laid out at the window's size but never seen: hidden, out of the
+ * window, out of the reach of pointers, focus and assistive technology. It is there for the life
+ * of the part that drew it.
+ */
+function useUnseenStage(): HTMLElement {
+  const [stage] = useState(() => {
+    const element = document.createElement('div');
+    element.setAttribute('aria-hidden', 'true');
+    element.inert = true;
+    Object.assign(element.style, {
+      position: 'fixed',
+      top: '0',
+      left: '0',
+      width: '100vw',
+      height: '100vh',
+      display: 'flex',
+      flexDirection: 'column',
+      overflow: 'hidden',
+      visibility: 'hidden',
+      pointerEvents: 'none',
+      transform: 'translateX(-200vw)',
+    });
+    return element;
+  });
+  useEffect(() => {
+    document.body.appendChild(stage);
+    return () => stage.remove();
+  }, [stage]);
+  return stage;
+}
+
+/**
+ * In the browser a page's code runs slowly the first time (before it is compiled), and so do the
+ * first drawing, mounting and layout of its parts, and the first layout of its texts. A rehearsal
+ * draws the page where nobody sees it (see `useUnseenStage`), laid out as on screen, so that its
  * first real visit is as fast as a second one.
  */
 export const Rehearsal: RehearsalSeam['Rehearsal'] = function Rehearsal({ children }): ReactNode {
-  const stage = useStage();
+  const stage = useUnseenStage();
   return createPortal(<RehearsingContext.Provider value>{children}</RehearsingContext.Provider>, stage);
 };
 
@@ -50,6 +82,9 @@ export const NavigationRehearsal: RehearsalSeam['NavigationRehearsal'] = functio
       () => navigation.goBack(),
       () => navigation.navigate('next'),
       () => navigation.goBack(),
+      () => navigation.dispatch(CommonActions.preload('next')),
+      () => navigation.dispatch(StackActions.push('next')),
+      () => navigation.goBack(),
       onDone,
     ];
     let timer: ReturnType<typeof setTimeout>;
@@ -75,6 +110,9 @@ export const NavigationRehearsal: RehearsalSeam['NavigationRehearsal'] = functio
     stage,
   );
 };
+
+/** The pages opened first are drawn ahead of their visits: their first drawing and layout are slow here. */
+export const PRELOADS_PAGES: RehearsalSeam['PRELOADS_PAGES'] = true;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

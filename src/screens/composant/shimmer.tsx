@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useRehearsing } from '../../platform/rehearsing';
 import { PlaceholderGreys } from '../../styles/colors_app';
 
 /** Grey shades of the standard palette used by the loading placeholders. */
@@ -55,14 +56,17 @@ export interface ShimmerProps {
 export function Shimmer({ baseColor, highlightColor, periodMs = DEFAULT_SWEEP_PERIOD_MS, style, children }: ShimmerProps): ReactNode {
   const [progress] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
+  // A placeholder drawn where nobody sees it stands still.
+  const rehearsing = useRehearsing();
   useEffect(() => {
+    if (rehearsing) return;
     progress.setValue(0);
     const loop = Animated.loop(
       Animated.timing(progress, { toValue: 1, duration: periodMs, easing: Easing.linear, useNativeDriver, isInteraction: false }),
     );
     loop.start();
     return () => loop.stop();
-  }, [periodMs, progress]);
+  }, [periodMs, progress, rehearsing]);
   return (
     <SweepContext.Provider value={{ baseColor, highlightColor, progress, width }}>
       <View style={style} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>

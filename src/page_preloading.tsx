@@ -1,0 +1,88 @@
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+
+import { Nav, type PageRoute } from './platform/navigation';
+import { RehearsingContext, useRehearsing } from './platform/rehearsing';
+
+type Screen = ComponentType<any>;
+
+/** What the navigator hands a page on the stack that tells when it comes on top. */
+interface FocusEvents {
+  isFocused(): boolean;
+  addListener(event: 'focus', listener: () => void): () => void;
+}
+
+/**
+ * A page that may be drawn ahead of its visit (`Nav.preload`). Until it has been on top for one
+ * frame it is drawn as in a rehearsal: it asks no server for anything and shows no message. So
+ * the first frame of its visit only brings it to the front, and what it does at a visit (its
+ * loads, its messages) starts right after that frame.
+ */
+export function untilShown(Page: Screen): Screen {
+  return function ShownAtItsVisit(props: { navigation?: FocusEvents }): ReactNode {
+    const { navigation } = props;
+    const rehearsing = useRehearsing();
+    const [shown, setShown] = useState(() => !navigation || navigation.isFocused());
+    useEffect(() => {
+      if (shown || !navigation) return;
+      let frame: number | undefined;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const show = () => {
+        if (frame !== undefined) return;
+        frame = requestAnimationFrame(() => {
+          timer = setTimeout(() => setShown(true), 0);
+        });
+      };
+      const stop = navigation.addListener('focus', show);
+      if (navigation.isFocused()) show();
+      return () => {
+        stop();
+        if (frame !== undefined) cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
+    }, [navigation, shown]);
+    return (
+      <RehearsingContext.Provider value={rehearsing || !shown}>
+        <Page {...props} />
+      </RehearsingContext.Provider>
+    );
+  };
+}
+
+/** A page whose code can be fetched ahead of its visit (see `onDemand` in `screens.tsx`). */
+interface Fetchable {
+  preload(): Promise<void>;
+}
+
+/**
+ * Draws `pages` ahead of their visits while `from` is on top, each once its code is in; a page
+ * whose code cannot be fetched is left to its visit, which tries again. Pages drawn ahead already
+ * are left as they are.
+ */
+export async function preloadPages(from: PageRoute, pages: readonly (readonly [PageRoute, Fetchable])[]): Promise<void> {
+  for (const [route, page] of pages) {
+    try {
+      await page.preload();
+    } catch {
+      continue;
+    }
+    if (Nav.topRouteName() !== from) return;
+    Nav.preload(route);
+  }
+}
+
+/** `Page`, which calls `onBack` each time it comes on top again after its first showing. */
+export function onBackOnTop(Page: Screen, onBack: () => void): Screen {
+  return function BackOnTop(props: { navigation?: FocusEvents }): ReactNode {
+    const { navigation } = props;
+    useEffect(() => {
+      if (!navigation) return;
+      // The navigator tells a page it is on top once its effects have run, its first showing included.
+      let first = true;
+      return navigation.addListener('focus', () => {
+        if (first) first = false;
+        else onBack();
+      });
+    }, [navigation]);
+    return <Page {...props} />;
+  };
+}
