@@ -31,7 +31,7 @@ test.describe('accounts', () => {
     const email = `awa.ndiaye.${Date.now()}@orvanta-demo.test`;
     await openLogin(page);
     await shown(page.getByText('CREATE A NEW ACCOUNT', { exact: true })).click();
-    await expect(page.getByText('REGISTER AS A VISITOR')).toBeVisible();
+    await expect(page.getByText('REGISTER AS A VISITOR').filter({ visible: true })).toBeVisible();
 
     await choose(page, 'Gender', 'Ms');
     await field(page, 'First Name').fill('  Awa ');
@@ -177,7 +177,7 @@ test.describe('accounts: the faults a user trips over', () => {
   async function openRegistration(page: Page): Promise<void> {
     await openLogin(page);
     await shown(page.getByText('CREATE A NEW ACCOUNT', { exact: true })).click();
-    await expect(page.getByText('REGISTER AS A VISITOR')).toBeVisible();
+    await expect(page.getByText('REGISTER AS A VISITOR').filter({ visible: true })).toBeVisible();
   }
 
   test('a confirmation that differs from the password is told and nothing is registered', async ({ page }) => {

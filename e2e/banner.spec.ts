@@ -17,7 +17,7 @@ test.describe('banner strip', () => {
     for (const next of ['banner-delegates.png', 'banner-visiting.png', null, 'banner-awards.png']) {
       await page.getByText('Forgot your password?', { exact: true }).click();
       await goBack(page);
-      await expect(page.getByText('CONNEXION TO YOUR ACCOUNT')).toBeVisible();
+      await expect(page.getByText('CONNEXION TO YOUR ACCOUNT').filter({ visible: true })).toBeVisible();
       await expect.poll(() => bannerOnShow(page)).toBe(next);
     }
   });

@@ -16,8 +16,8 @@ async function signedInHomeMenu(page: Page) {
 /** From the exhibitor list to the first company's page. */
 async function openFirstCompany(page: Page) {
   await openDirectory(page, 'EXHIBITORS');
-  await expect(page.getByText('Exhibiting companies ORVANTA 2024 ', { exact: true })).toBeVisible();
-  await page.getByText('See more', { exact: true }).first().click();
+  await expect(page.getByText('Exhibiting companies ORVANTA 2024 ', { exact: true }).filter({ visible: true })).toBeVisible();
+  await page.getByText('See more', { exact: true }).filter({ visible: true }).first().click();
   await expect(page.getByText('MORE DETAILS ABOUT Solvera Energy ', { exact: true })).toBeVisible();
 }
 
@@ -25,7 +25,9 @@ test.describe('directories from the home menu', () => {
   test('speakers and sponsors open with their texts and tiles', async ({ page }) => {
     await openHomeMenu(page);
     await openDirectory(page, 'SPEAKERS');
-    await expect(page.getByText('Speakers and Official Governmental ORVANTA Attendees', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('Speakers and Official Governmental ORVANTA Attendees', { exact: true }).filter({ visible: true }),
+    ).toBeVisible();
     await expect(page.getByTestId('speaker-tile').first()).toBeVisible();
     await goBack(page);
 
@@ -51,7 +53,7 @@ test.describe('directories from the home menu', () => {
   test('signed out, ATTENDEES leads to the login page', async ({ page }) => {
     await openHomeMenu(page);
     await openDirectory(page, 'ATTENDEES');
-    await expect(page.getByText('CONNEXION TO YOUR ACCOUNT')).toBeVisible();
+    await expect(page.getByText('CONNEXION TO YOUR ACCOUNT').filter({ visible: true })).toBeVisible();
   });
 
   test('signed out, SEND MESSAGE on a person of a company opens the login page', async ({ page }) => {
@@ -59,13 +61,13 @@ test.describe('directories from the home menu', () => {
     await openFirstCompany(page);
     await page.getByText('Rafael').first().click();
     await page.getByText('SEND MESSAGE', { exact: true }).click();
-    await expect(page.getByText('CONNEXION TO YOUR ACCOUNT')).toBeVisible();
+    await expect(page.getByText('CONNEXION TO YOUR ACCOUNT').filter({ visible: true })).toBeVisible();
   });
 
   test('signed in, an attendee opens from the list and SEND MESSAGE puts the chat in the page’s place', async ({ page }) => {
     await signedInHomeMenu(page);
     await openDirectory(page, 'ATTENDEES');
-    await expect(page.getByText('ORVANTA Attendees', { exact: true })).toBeVisible();
+    await expect(page.getByText('ORVANTA Attendees', { exact: true }).filter({ visible: true })).toBeVisible();
     await expect(page.getByText('Meet more than 30 visitors from across the four days of ORVANTA 2024.', { exact: true })).toBeVisible();
     await page.getByText('Tomas Brevik', { exact: true }).click();
     await expect(page.getByText(/^Tomas {2}Brevik$/)).toBeVisible();
@@ -73,7 +75,7 @@ test.describe('directories from the home menu', () => {
     await expect(page.getByText('Tomas', { exact: true }).filter({ visible: true })).toBeVisible();
     await expect(page.getByText(/^Tomas {2}Brevik$/)).toHaveCount(0);
     await goBack(page);
-    await expect(page.getByText('ORVANTA Attendees', { exact: true })).toBeVisible();
+    await expect(page.getByText('ORVANTA Attendees', { exact: true }).filter({ visible: true })).toBeVisible();
   });
 
   test('signed in, SEND MESSAGE on a person of a company opens the chat titled with the first name', async ({ page }) => {

@@ -65,15 +65,15 @@ export async function goBack(page: Page): Promise<void> {
 export async function openLogin(page: Page): Promise<void> {
   await openHome(page);
   await page.getByText('Login', { exact: true }).click();
-  await expect(page.getByText('CONNEXION TO YOUR ACCOUNT')).toBeVisible();
+  await expect(page.getByText('CONNEXION TO YOUR ACCOUNT').filter({ visible: true })).toBeVisible();
 }
 
 /** Signs in through the login page reached from the home panel's "Login" button; ends on the home screen. */
 export async function signIn(page: Page, who: { email: string; password: string } = DEMO.selma): Promise<void> {
   await openLogin(page);
-  await page.getByLabel('Email', { exact: true }).fill(who.email);
-  await page.getByLabel('Password', { exact: true }).fill(who.password);
-  await page.getByText('LOGIN', { exact: true }).click();
+  await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(who.email);
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(who.password);
+  await page.getByText('LOGIN', { exact: true }).filter({ visible: true }).click();
   await expect(page.getByText('You have successfully logged in')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Profile' })).toBeVisible();
 }

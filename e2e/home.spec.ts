@@ -61,7 +61,7 @@ test('signed in, the fourth button reads "Profile" and ATTENDEES opens the atten
   const attendees = page.getByLabel('ATTENDEES', { exact: true }).filter({ visible: true });
   await expect(attendees).toBeInViewport();
   await attendees.click();
-  await expect(page.getByText('ORVANTA Attendees')).toBeVisible();
+  await expect(page.getByText('ORVANTA Attendees').filter({ visible: true })).toBeVisible();
   await expect(page.getByText('CONNEXION TO YOUR ACCOUNT').filter({ visible: true })).toHaveCount(0);
 });
 

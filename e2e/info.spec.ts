@@ -53,7 +53,7 @@ test.describe('event information', () => {
     await openHome(page);
     await page.getByText('DOWNLOAD THE BROCHURE', { exact: true }).click();
     await expect(page.getByTestId('brochure')).toBeVisible();
-    await expect(page.getByText('The brochure could not be downloaded.')).toHaveCount(0);
+    await expect(page.getByText('The brochure could not be downloaded.').filter({ visible: true })).toHaveCount(0);
     const source = await page.getByTestId('brochure').locator('iframe').getAttribute('src');
     expect(source).toMatch(/^blob:/);
   });

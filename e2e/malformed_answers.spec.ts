@@ -110,7 +110,9 @@ test.describe('odd server answers', () => {
     // Still usable: the menu opens a page and comes back.
     await openHomeMenu(page);
     await openTile(page, 'SPEAKERS');
-    await expect(page.getByText('Speakers and Official Governmental ORVANTA Attendees', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('Speakers and Official Governmental ORVANTA Attendees', { exact: true }).filter({ visible: true }),
+    ).toBeVisible();
   });
 
   test('exhibitors: the good companies, or "No data available"', async ({ page }) => {
@@ -157,7 +159,7 @@ test.describe('odd server answers', () => {
     const good = { Expediteur: [person('91', 'Alba'), person('92', 'Boris')] };
     await openHomeMenu(page);
     await openTile(page, 'EXHIBITORS');
-    await expect(page.getByText('Exhibiting companies ORVANTA 2024 ', { exact: true })).toBeVisible();
+    await expect(page.getByText('Exhibiting companies ORVANTA 2024 ', { exact: true }).filter({ visible: true })).toBeVisible();
     const sweep = shapes({
       good,
       key: 'Expediteur',
@@ -180,7 +182,7 @@ test.describe('odd server answers', () => {
         } else await expect(page.getByText(/EXHIBITORS {2}OF {2}Solvera Energy $/)).toHaveCount(0);
         await expectNoPageError(page);
         await goBack(page);
-        await expect(page.getByText('Exhibiting companies ORVANTA 2024 ', { exact: true })).toBeVisible();
+        await expect(page.getByText('Exhibiting companies ORVANTA 2024 ', { exact: true }).filter({ visible: true })).toBeVisible();
       });
     }
   });
@@ -247,7 +249,7 @@ test.describe('odd server answers', () => {
         await expectNoPageError(page);
         await expect(page.getByLabel('Type a message', { exact: true })).toBeEditable();
         await goBack(page);
-        await expect(page.getByText('ORVANTA Attendees', { exact: true })).toBeVisible();
+        await expect(page.getByText('ORVANTA Attendees', { exact: true }).filter({ visible: true })).toBeVisible();
       });
     }
   });

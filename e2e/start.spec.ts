@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { dragPanel, openHomeMenu, settledInIdleTime } from './flows';
+import { dragPanel, goBack, openHomeMenu, settledInIdleTime } from './flows';
 
 /** Holds back the scripts whose address matches `script` until the returned `release` is called. */
 async function holdBack(page: Page, script: RegExp): Promise<() => void> {
@@ -72,6 +72,8 @@ test('once the home screen is up, the exhibitors are fetched ahead and their pag
   await ahead;
   // The list is kept on the phone (and held for the visit) as soon as it has come.
   await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.includes('savedList:exhibitors')));
+  // A visitor reads the home screen before tapping: the pages opened first are made ready meanwhile.
+  await settledInIdleTime(page);
   // Notes, from the tap on, every placeholder tile that enters the document.
   await page.evaluate(() => {
     const seen = { placeholders: 0 };
@@ -89,8 +91,9 @@ test('once the home screen is up, the exhibitors are fetched ahead and their pag
   await page.getByLabel('EXHIBITORS', { exact: true }).filter({ visible: true }).click();
   await expect(page.getByTestId('company-tile').filter({ visible: true }).first()).toBeVisible();
   expect(await page.evaluate(() => (window as { seen?: { placeholders: number } }).seen?.placeholders)).toBe(0);
-  // The pages drawn ahead out of sight left nothing in the document.
-  await expect(page.getByText('IDENTIFY YOURSELF', { exact: true })).toHaveCount(0);
+  // The login page is drawn ahead, out of sight.
+  await expect(page.getByText('IDENTIFY YOURSELF', { exact: true }).first()).toBeAttached();
+  await expect(page.getByText('IDENTIFY YOURSELF', { exact: true }).filter({ visible: true })).toHaveCount(0);
 });
 
 test('what is made ready ahead of the first tap asks for each list once, not for the brochure, and leaves the address, history and title alone', async ({
@@ -116,6 +119,18 @@ test('what is made ready ahead of the first tap asks for each list once, not for
   await expect.poll(() => asked.filter((path) => path === '/mobile/dataInfo/speaker.php').length).toBe(2);
   await settledInIdleTime(page);
   expect(asked.filter((path) => path === '/mobile/dataInfo/speaker.php')).toHaveLength(2);
+  // Back on the home screen, the page is drawn ahead again, and asks for nothing until its visit;
+  // nor does the brochure, drawn ahead, until it is opened.
+  await goBack(page);
+  await page.waitForLoadState('networkidle');
+  await settledInIdleTime(page);
+  expect(asked.filter((path) => path === '/mobile/dataInfo/speaker.php')).toHaveLength(2);
+  expect(asked).not.toContain(BROCHURE);
+  // The brochure's button lies under the open panel.
+  await dragPanel(page, 780);
+  await page.getByText('DOWNLOAD THE BROCHURE', { exact: true }).filter({ visible: true }).click();
+  await expect(page.getByTestId('brochure').filter({ visible: true })).toBeVisible();
+  expect(asked.filter((path) => path === BROCHURE)).toHaveLength(1);
 });
 
 test.describe('the first page, drawn before the navigator’s code is in', () => {

@@ -133,15 +133,21 @@ test.describe('web content pages, safe by default', () => {
   test("the browser's Back goes back one page: from SPEAKERS to the home screen", async ({ page }) => {
     await openHomeMenu(page);
     await page.getByLabel('SPEAKERS', { exact: true }).filter({ visible: true }).click();
-    await expect(page.getByText('Speakers and Official Governmental ORVANTA Attendees', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('Speakers and Official Governmental ORVANTA Attendees', { exact: true }).filter({ visible: true }),
+    ).toBeVisible();
     await expect(page).toHaveURL(/\/speakers$/);
     await page.goBack();
     await expect(page.getByText(HOME_TEXT, { exact: true })).toBeVisible();
-    await expect(page.getByText('Speakers and Official Governmental ORVANTA Attendees', { exact: true })).toHaveCount(0);
+    await expect(
+      page.getByText('Speakers and Official Governmental ORVANTA Attendees', { exact: true }).filter({ visible: true }),
+    ).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/);
     // Forward opens it again.
     await page.goForward();
-    await expect(page.getByText('Speakers and Official Governmental ORVANTA Attendees', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('Speakers and Official Governmental ORVANTA Attendees', { exact: true }).filter({ visible: true }),
+    ).toBeVisible();
   });
 
   test('links followed inside a web content page add no history: Back leaves the page', async ({ page }) => {
@@ -196,7 +202,7 @@ test.describe('the brochure', () => {
     await page.route(BROCHURE, (route) => route.fulfill(maintenance));
     await openHome(page);
     await page.getByText('DOWNLOAD THE BROCHURE', { exact: true }).click();
-    await expect(page.getByText('The brochure could not be downloaded.', { exact: true })).toBeVisible();
+    await expect(page.getByText('The brochure could not be downloaded.', { exact: true }).filter({ visible: true })).toBeVisible();
     await expect(page.getByTestId('brochure')).toHaveCount(0);
     await page.unroute(BROCHURE);
     await page.getByText('TRY AGAIN', { exact: true }).click();

@@ -336,7 +336,11 @@ const OPENED_FIRST: readonly OnDemandScreen[] = REHEARSED.map((name) => ON_DEMAN
 const PRELOADED = PRELOADS_PAGES ? REHEARSED.filter((name) => name !== 'ExposantScreen') : [];
 
 /** A task that draws the pages opened first ahead of their visits, while the home screen is on top. */
-const preloadFromHome = () => preloadPages('WelcomeScreen', PRELOADED.map((name) => [name, ON_DEMAND[name]] as const));
+const preloadFromHome = () =>
+  preloadPages(
+    'WelcomeScreen',
+    PRELOADED.map((name) => [name, ON_DEMAND[name]] as const),
+  );
 
 /** The other pages loaded on demand, but the home screen. */
 const OPENED_LATER = onDemandScreens.filter((page) => page !== ON_DEMAND.WelcomeScreen && !OPENED_FIRST.includes(page));

@@ -1,5 +1,11 @@
 /// <reference path="./react-dom.d.ts" />
-import { CommonActions, createNavigationContainerRef, NavigationContainer, NavigationIndependentTree, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+  NavigationIndependentTree,
+  StackActions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';

@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Animated, Dimensions, StyleSheet } from 'react-native';
+
+import { RehearsingContext } from '../../platform/rehearsing';
 
 import { Greys, Shimmer, ShimmerBox } from './shimmer';
 import { shimmerSpeaker, shimmerSponsor } from './shimmer_grid';
@@ -92,5 +94,22 @@ describe.each([
     first.unmount();
     render(<Placeholder />);
     expect(sweeps()[0].periodMs).toBe(805);
+  });
+});
+
+describe('Shimmer', () => {
+  const loop = jest.spyOn(Animated, 'loop');
+  beforeEach(() => loop.mockClear());
+  const sweep = (
+    <Shimmer baseColor={Greys.grey300} highlightColor={Greys.grey100}>
+      <ShimmerBox style={{ width: 10, height: 10 }} />
+    </Shimmer>
+  );
+
+  it('sweeps on screen and stands still where nobody sees it, until it is shown', () => {
+    const { rerender } = render(<RehearsingContext.Provider value>{sweep}</RehearsingContext.Provider>);
+    expect(loop).not.toHaveBeenCalled();
+    rerender(<RehearsingContext.Provider value={false}>{sweep}</RehearsingContext.Provider>);
+    expect(loop).toHaveBeenCalledTimes(1);
   });
 });
