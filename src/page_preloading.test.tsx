@@ -100,14 +100,21 @@ describe('pages drawn ahead on the stack', () => {
   );
   const backOnTop = jest.fn();
   const List = untilShown(Probe);
+  /** The params of each drawing of a page, apart from its redrawing when it is shown. */
+  const drawn: unknown[] = [];
+  const Listed = untilShown(function Drawn({ route }: { route: { params?: unknown } }) {
+    drawn.push(route.params);
+    return <Probe />;
+  });
 
   beforeEach(() => {
     backOnTop.mockClear();
+    drawn.length = 0;
     render(
       <NavigationContainer ref={navigationRef} onStateChange={handleNavigationStateChange}>
         <Stack.Navigator initialRouteName="WelcomeScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="WelcomeScreen" component={Home} />
-          <Stack.Screen name="SocietesScreen" component={List} />
+          <Stack.Screen name="SocietesScreen" component={Listed} />
           <Stack.Screen name="SpeakerScreen" component={List} />
         </Stack.Navigator>
       </NavigationContainer>,
@@ -127,6 +134,19 @@ describe('pages drawn ahead on the stack', () => {
     expect(Nav.stack()).toEqual(['WelcomeScreen', 'SocietesScreen']);
     expect(Nav.preloaded()).toEqual([]);
     expect(seen).toEqual({ mounts: 1, loads: 1 });
+  });
+
+  it('are not drawn again when opened with the params they were drawn with, and are with others', async () => {
+    const entry = { name: 'EXHIBITORS', image: 'assets/img/intro10.png', color: '#37D6C1' };
+    await act(() => preloadPages('WelcomeScreen', [['SocietesScreen', code(), { ...entry }]]));
+    expect(drawn).toEqual([entry]);
+    act(() => Nav.open('SocietesScreen', { ...entry }));
+    await nextFrameAndTimer();
+    expect(drawn).toEqual([entry]);
+    act(() => Nav.back());
+    await act(() => preloadPages('WelcomeScreen', [['SocietesScreen', code(), { ...entry }]]));
+    act(() => Nav.open('SocietesScreen', { ...entry, color: '#000000' }));
+    expect(drawn.at(-1)).toEqual({ ...entry, color: '#000000' });
   });
 
   it('are drawn once, however often they are asked for', async () => {

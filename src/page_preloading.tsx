@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, memo, type ReactNode, useEffect, useState } from 'react';
 
 import { Nav, type PageRoute } from './platform/navigation';
 import { RehearsingContext, useRehearsing } from './platform/rehearsing';
@@ -18,7 +18,9 @@ interface FocusEvents {
  * loads, its messages) starts right after that frame.
  */
 export function untilShown(Page: Screen): Screen {
-  return function ShownAtItsVisit(props: { navigation?: FocusEvents }): ReactNode {
+  // Brought to the front with the params it was drawn ahead with, the page is not drawn again.
+  const Drawn = memo(Page, sameVisit);
+  return function ShownAtItsVisit(props: { navigation?: FocusEvents; route?: VisitedRoute }): ReactNode {
     const { navigation } = props;
     const rehearsing = useRehearsing();
     const [shown, setShown] = useState(() => !navigation || navigation.isFocused());
@@ -42,10 +44,31 @@ export function untilShown(Page: Screen): Screen {
     }, [navigation, shown]);
     return (
       <RehearsingContext.Provider value={rehearsing || !shown}>
-        <Page {...props} />
+        <Drawn {...props} />
       </RehearsingContext.Provider>
     );
   };
+}
+
+/** The route a page is drawn for: the pages drawn ahead read nothing else of what the navigator hands them. */
+interface VisitedRoute {
+  key?: string;
+  params?: object;
+}
+
+function sameParams(a: object | undefined, b: object | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]))
+  );
+}
+
+/** Whether a page's props stand for the same visit: the same route, with the same params. */
+function sameVisit(before: { route?: VisitedRoute }, after: { route?: VisitedRoute }): boolean {
+  return before.route?.key === after.route?.key && sameParams(before.route?.params, after.route?.params);
 }
 
 /** A page whose code can be fetched ahead of its visit (see `onDemand` in `screens.tsx`). */
@@ -58,15 +81,15 @@ interface Fetchable {
  * whose code cannot be fetched is left to its visit, which tries again. Pages drawn ahead already
  * are left as they are.
  */
-export async function preloadPages(from: PageRoute, pages: readonly (readonly [PageRoute, Fetchable])[]): Promise<void> {
-  for (const [route, page] of pages) {
+export async function preloadPages(from: PageRoute, pages: readonly (readonly [PageRoute, Fetchable, object?])[]): Promise<void> {
+  for (const [route, page, params] of pages) {
     try {
       await page.preload();
     } catch {
       continue;
     }
     if (Nav.topRouteName() !== from) return;
-    Nav.preload(route);
+    Nav.preload(route, params as never);
   }
 }
 

@@ -1,6 +1,7 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { menuParamsOf } from './GlobalFunctions/functions';
 import { DialogScreen } from './platform/dialogs';
 import { DIALOG_ROUTES, type DialogRoute, type PageRoute } from './platform/navigation';
 import { onBackOnTop, preloadPages, untilShown } from './page_preloading';
@@ -339,7 +340,7 @@ const PRELOADED = PRELOADS_PAGES ? REHEARSED.filter((name) => name !== 'Exposant
 const preloadFromHome = () =>
   preloadPages(
     'WelcomeScreen',
-    PRELOADED.map((name) => [name, ON_DEMAND[name]] as const),
+    PRELOADED.map((name) => [name, ON_DEMAND[name], menuParamsOf(name)] as const),
   );
 
 /** The other pages loaded on demand, but the home screen. */

@@ -9,6 +9,7 @@ import { Text } from '../platform/text';
 import { eventSiteUrl } from '../settings';
 import { assetImage } from '../styles/assets';
 import { withOpacity } from '../styles/colors_app';
+import { listsBtn } from '../styles/static_list';
 import { currentUserHandle } from '../userPrefrences/current_user';
 import { openWithBanner } from './open_with_banner';
 import { Indicator, SlideIndicators } from './slide_indicators';
@@ -23,6 +24,16 @@ export function loadStoredUser(): void {
     .catch((error: unknown) => debugLog(`Could not read the stored user: ${errorText(error)}`));
 }
 
+/** The directories a menu tile opens, by the tile's name. */
+const DIRECTORIES = { SPEAKERS: 'SpeakerScreen', SPONSORS: 'SponsorScreen', EXHIBITORS: 'SocietesScreen' } as const;
+type DirectoryRoute = (typeof DIRECTORIES)[keyof typeof DIRECTORIES];
+
+/** The params a directory's menu tile opens it with; none for a route no tile opens. */
+export function menuParamsOf(route: string): { name: string; image: string; color: string } | undefined {
+  const tile = listsBtn().find((entry) => entry.url === undefined && DIRECTORIES[entry.name as keyof typeof DIRECTORIES] === route);
+  return tile && { name: tile.name, image: tile.image, color: tile.color };
+}
+
 /** Opens what a menu tile stands for, by its name and its address on the event site. */
 function openMenuEntry(name: string, color: string, image: string, url: string | undefined): void {
   const entry = { name, image, color };
@@ -31,16 +42,12 @@ function openMenuEntry(name: string, color: string, image: string, url: string |
     return;
   }
   if (url === undefined) {
+    const directory: DirectoryRoute | undefined = DIRECTORIES[name as keyof typeof DIRECTORIES];
+    if (directory) {
+      openWithBanner(directory, entry);
+      return;
+    }
     switch (name) {
-      case 'SPEAKERS':
-        openWithBanner('SpeakerScreen', entry);
-        return;
-      case 'SPONSORS':
-        openWithBanner('SponsorScreen', entry);
-        return;
-      case 'EXHIBITORS':
-        openWithBanner('SocietesScreen', entry);
-        return;
       case 'ATTENDEES':
         if (isSignedIn(myController().currentUser.peek())) openWithBanner('VisiteurScreen', entry);
         else openWithBanner('LoginPage');
