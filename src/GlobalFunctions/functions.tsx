@@ -26,11 +26,15 @@ export function loadStoredUser(): void {
 
 /** The directories a menu tile opens, by the tile's name. */
 const DIRECTORIES = { SPEAKERS: 'SpeakerScreen', SPONSORS: 'SponsorScreen', EXHIBITORS: 'SocietesScreen' } as const;
-type DirectoryRoute = (typeof DIRECTORIES)[keyof typeof DIRECTORIES];
+
+/** The directory a menu tile of this name opens, if any. */
+function directoryOf(name: string): (typeof DIRECTORIES)[keyof typeof DIRECTORIES] | undefined {
+  return DIRECTORIES[name as keyof typeof DIRECTORIES];
+}
 
 /** The params a directory's menu tile opens it with; none for a route no tile opens. */
 export function menuParamsOf(route: string): { name: string; image: string; color: string } | undefined {
-  const tile = listsBtn().find((entry) => entry.url === undefined && DIRECTORIES[entry.name as keyof typeof DIRECTORIES] === route);
+  const tile = listsBtn().find((entry) => entry.url === undefined && directoryOf(entry.name) === route);
   return tile && { name: tile.name, image: tile.image, color: tile.color };
 }
 
@@ -42,7 +46,7 @@ function openMenuEntry(name: string, color: string, image: string, url: string |
     return;
   }
   if (url === undefined) {
-    const directory: DirectoryRoute | undefined = DIRECTORIES[name as keyof typeof DIRECTORIES];
+    const directory = directoryOf(name);
     if (directory) {
       openWithBanner(directory, entry);
       return;
