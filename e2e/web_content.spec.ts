@@ -198,6 +198,23 @@ test.describe('the brochure', () => {
   const BROCHURE = '**/wp-content/uploads/2023/12/Sales-File-ORVANTA-2024.pdf';
   const maintenance = { status: 200, contentType: 'text/html', body: '<!DOCTYPE html><h1>Down for maintenance</h1>' };
 
+  test("each opening downloads the brochure again from the site, not from the browser's cache", async ({ page }) => {
+    // Each download of the brochure: whether its bytes came over the network.
+    const downloads: Promise<boolean>[] = [];
+    page.on('requestfinished', (request) => {
+      if (request.url().endsWith('/Sales-File-ORVANTA-2024.pdf'))
+        downloads.push(request.sizes().then((sizes) => sizes.responseBodySize > 0));
+    });
+    await openHome(page);
+    for (const opening of [1, 2]) {
+      await page.getByText('DOWNLOAD THE BROCHURE', { exact: true }).filter({ visible: true }).click();
+      await expect(page.getByTestId('brochure').filter({ visible: true }).locator('iframe')).toHaveAttribute('src', /^blob:/);
+      await expect.poll(() => downloads.length).toBe(opening);
+      await goBack(page);
+    }
+    expect(await Promise.all(downloads)).toEqual([true, true]);
+  });
+
   test('a 200 answer that is not a PDF shows no broken document', async ({ page }) => {
     await page.route(BROCHURE, (route) => route.fulfill(maintenance));
     await openHome(page);

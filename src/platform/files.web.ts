@@ -12,8 +12,12 @@ const stored = new Map<string, { uri: string; start: Uint8Array }>();
 /** Bytes kept from each content's start. */
 const KEPT_START = 64;
 
+/**
+ * A download always comes from the server: the browser's cache would answer a second download
+ * within the copy's lifetime (the site allows an hour) with the first one's bytes, without asking.
+ */
 export const downloadBytes: DownloadBytes = async (url) => {
-  const response = await fetch(url, { method: 'GET' });
+  const response = await fetch(url, { method: 'GET', cache: 'no-store' });
   return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
 };
 
