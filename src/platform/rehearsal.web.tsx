@@ -52,14 +52,51 @@ function useUnseenStage(): HTMLElement {
   return stage;
 }
 
+/** What the browser sends as a mouse pointer comes onto a part and what it sends as it leaves it. */
+const POINTER_COMES = [
+  ['pointerover', true],
+  ['pointerenter', false],
+  ['mouseover', true],
+  ['mouseenter', false],
+] as const;
+const POINTER_LEAVES = [
+  ['pointerout', true],
+  ['pointerleave', false],
+  ['mouseout', true],
+  ['mouseleave', false],
+] as const;
+
+/**
+ * Passes a mouse pointer over the first part of `stage` that can be pressed, with the events the
+ * browser sends. A tap opens a page over the part tapped, and the frame that shows the page is the
+ * one in which the browser tells that part the pointer has left it: the first time, the handling
+ * of that (the part's hover state, and React's handling of the pointer's way out) is slow.
+ */
+function passPointerOver(stage: HTMLElement): void {
+  const part = stage.querySelector('[tabindex]');
+  if (!part) return;
+  for (const events of [POINTER_COMES, POINTER_LEAVES]) {
+    for (const [type, bubbles] of events) {
+      const init = { bubbles, relatedTarget: stage };
+      part.dispatchEvent(
+        type.startsWith('pointer')
+          ? new PointerEvent(type, { ...init, pointerType: 'mouse', isPrimary: true })
+          : new MouseEvent(type, init),
+      );
+    }
+  }
+}
+
 /**
  * In the browser a page's code runs slowly the first time (before it is compiled), and so do the
  * first drawing, mounting and layout of its parts, and the first layout of its texts. A rehearsal
- * draws the page where nobody sees it (see `useUnseenStage`), laid out as on screen, so that its
- * first real visit is as fast as a second one.
+ * draws the page where nobody sees it (see `useUnseenStage`), laid out as on screen, and passes a
+ * pointer over it, so that its first real visit is as fast as a second one.
  */
 export const Rehearsal: RehearsalSeam['Rehearsal'] = function Rehearsal({ children }): ReactNode {
   const stage = useUnseenStage();
+  // The page's own effects have run by now: its parts listen for the pointer.
+  useEffect(() => passPointerOver(stage), [stage]);
   return createPortal(<RehearsingContext.Provider value>{children}</RehearsingContext.Provider>, stage);
 };
 
