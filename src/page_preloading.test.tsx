@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { type ReactNode, useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { onBackOnTop, preloadPages, untilShown } from './page_preloading';
+import { drawnAgain, onBackOnTop, preloadPages, untilShown } from './page_preloading';
 import { handleNavigationStateChange, Nav, navigationRef } from './platform/navigation';
 import { RehearsingContext, useRehearsing } from './platform/rehearsing';
 
@@ -177,6 +177,63 @@ describe('pages drawn ahead on the stack', () => {
     await act(() => preloadPages('WelcomeScreen', [['SocietesScreen', code()]]));
     act(() => Nav.replaceAll('WelcomeScreen'));
     expect(Nav.preloaded()).toEqual([]);
+  });
+
+  describe('drawn again', () => {
+    const entry = { name: 'EXHIBITORS', image: 'assets/img/intro10.png', color: '#37D6C1' };
+    const preloadedKeys = () =>
+      (navigationRef.getRootState() as unknown as { preloadedRoutes: { key: string }[] }).preloadedRoutes.map((r) => r.key);
+
+    it('draw a page still drawn ahead afresh, with its params, and its next opening shows that drawing', async () => {
+      await act(() => preloadPages('WelcomeScreen', [['SocietesScreen', code(), { ...entry }]]));
+      const before = preloadedKeys();
+      const [task] = drawnAgain('WelcomeScreen', [['SocietesScreen', code(), { ...entry }]]);
+      await act(task);
+      expect(Nav.preloaded()).toEqual(['SocietesScreen']);
+      expect(preloadedKeys()).not.toEqual(before);
+      expect(seen).toEqual({ mounts: 2, loads: 0 });
+      expect(drawn).toEqual([entry, entry]);
+
+      act(() => Nav.open('SocietesScreen', { ...entry }));
+      await nextFrameAndTimer();
+      expect(screen.getByText('shown')).toBeOnTheScreen();
+      expect(seen).toEqual({ mounts: 2, loads: 1 });
+      expect(drawn).toHaveLength(2);
+    });
+
+    it('draw ahead a page that has left the stack, unless its code cannot be fetched', async () => {
+      await act(() => preloadPages('WelcomeScreen', [['SocietesScreen', code()]]));
+      act(() => Nav.open('SocietesScreen'));
+      act(() => Nav.back());
+      expect(Nav.preloaded()).toEqual([]);
+      for (const task of drawnAgain('WelcomeScreen', [
+        ['SpeakerScreen', code(true)],
+        ['SocietesScreen', code()],
+      ])) {
+        await act(task);
+      }
+      expect(Nav.preloaded()).toEqual(['SocietesScreen']);
+      expect(seen.mounts).toBe(2);
+    });
+
+    it('do nothing while another page is on top, nor once a newer round has begun', async () => {
+      await act(() => preloadPages('WelcomeScreen', [['SocietesScreen', code()]]));
+      const [older] = drawnAgain('WelcomeScreen', [['SocietesScreen', code()]]);
+      act(() => Nav.open('SpeakerScreen'));
+      await act(older);
+      act(() => Nav.back());
+      const [newer] = drawnAgain('WelcomeScreen', [['SocietesScreen', code()]]);
+      await act(older);
+      expect(seen.mounts).toBe(2); // the page drawn ahead, and the one opened on top
+      await act(newer);
+      expect(seen.mounts).toBe(3);
+    });
+
+    it('leave the stack as it is when the page is not drawn ahead', () => {
+      const before = navigationRef.getRootState();
+      Nav.redrawPreloaded('SocietesScreen');
+      expect(navigationRef.getRootState()).toBe(before);
+    });
   });
 
   it('are asked for again each time the home screen is back on top, not at its first showing', async () => {

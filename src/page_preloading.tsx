@@ -93,6 +93,35 @@ export async function preloadPages(from: PageRoute, pages: readonly (readonly [P
   }
 }
 
+/** The latest round of `drawnAgain`: an older one stops. */
+let rounds = 0;
+
+/**
+ * Tasks that draw `pages` ahead again while `from` is on top, one page each, to be run one at a
+ * time: a page drawn ahead already is drawn afresh (see `Nav.redrawPreloaded`), and one that has
+ * left the stack is drawn ahead once its code is in. In the browser a page drawn ahead and left
+ * hidden while other pages were visited shows more slowly at its visit than one drawn since; a
+ * page left hidden that long without such visits does not. Starting a new round stops the tasks
+ * of the one before.
+ */
+export function drawnAgain(from: PageRoute, pages: readonly (readonly [PageRoute, Fetchable, object?])[]): (() => Promise<void>)[] {
+  const round = ++rounds;
+  const current = () => round === rounds && Nav.topRouteName() === from;
+  return pages.map(([route, page, params]) => async () => {
+    if (!current()) return;
+    if (Nav.preloaded().includes(route)) {
+      Nav.redrawPreloaded(route);
+      return;
+    }
+    try {
+      await page.preload();
+    } catch {
+      return;
+    }
+    if (current()) Nav.preload(route, params as never);
+  });
+}
+
 /** `Page`, which calls `onBack` each time it comes on top again after its first showing. */
 export function onBackOnTop(Page: Screen, onBack: () => void): Screen {
   return function BackOnTop(props: { navigation?: FocusEvents }): ReactNode {

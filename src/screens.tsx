@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { menuParamsOf } from './GlobalFunctions/functions';
 import { DialogScreen } from './platform/dialogs';
 import { DIALOG_ROUTES, type DialogRoute, type PageRoute } from './platform/navigation';
-import { onBackOnTop, preloadPages, untilShown } from './page_preloading';
+import { drawnAgain, onBackOnTop, preloadPages, untilShown } from './page_preloading';
 import { NavigationRehearsal, PRELOADS_PAGES, Rehearsal } from './platform/rehearsal';
 import { withPageErrorBoundary } from './screens/composant/page_error_boundary';
 import { IntroScreen as IntroPage } from './screens/home/introduction';
@@ -337,11 +337,12 @@ const OPENED_FIRST: readonly OnDemandScreen[] = REHEARSED.map((name) => ON_DEMAN
 const PRELOADED = PRELOADS_PAGES ? REHEARSED.filter((name) => name !== 'ExposantScreen') : [];
 
 /** A task that draws the pages opened first ahead of their visits, while the home screen is on top. */
-const preloadFromHome = () =>
-  preloadPages(
-    'WelcomeScreen',
-    PRELOADED.map((name) => [name, ON_DEMAND[name], menuParamsOf(name)] as const),
-  );
+const preloadFromHome = () => preloadPages('WelcomeScreen', preloadedFromHome());
+
+/** The pages drawn ahead while the home screen is on top, with their code and the params they are drawn with. */
+function preloadedFromHome() {
+  return PRELOADED.map((name) => [name, ON_DEMAND[name], menuParamsOf(name)] as const);
+}
 
 /** The other pages loaded on demand, but the home screen. */
 const OPENED_LATER = onDemandScreens.filter((page) => page !== ON_DEMAND.WelcomeScreen && !OPENED_FIRST.includes(page));
@@ -358,7 +359,8 @@ const PAGES = {
   IntroScreen: thenInIdleTime(IntroPage, () => [FRAMES.preload, ON_DEMAND.WelcomeScreen.preload]),
   ...ON_DEMAND,
   ...(Object.fromEntries(PRELOADED.map((name) => [name, untilShown(ON_DEMAND[name])])) as Partial<Record<PageRoute, Screen>>),
-  // A page visited from the home screen leaves the stack on the way back: it is drawn ahead again.
+  // A page visited from the home screen leaves the stack on the way back: it is drawn ahead again,
+  // and the others afresh.
   WelcomeScreen: onBackOnTop(
     withStage(ON_DEMAND.WelcomeScreen, () => [
       ...OPENED_FIRST.map((page) => page.preload),
@@ -369,7 +371,7 @@ const PAGES = {
       ...OPENED_LATER.map((page) => page.preload),
       ...OPENED_LATER.map((page) => page.loadAhead),
     ]),
-    () => runInIdleSlices([preloadFromHome]),
+    () => runInIdleSlices(drawnAgain('WelcomeScreen', preloadedFromHome())),
   ),
 } satisfies Record<PageRoute, Screen>;
 

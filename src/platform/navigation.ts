@@ -110,6 +110,8 @@ export interface DialogSpec {
 
 const dialogs = new Map<string, DialogSpec>();
 let nextDialogId = 1;
+/** Numbers the entries of pages drawn ahead again, whose keys must be new. */
+let nextRedrawing = 1;
 
 export function dialogSpec(id: string): DialogSpec | undefined {
   return dialogs.get(id);
@@ -193,6 +195,21 @@ export const Nav = {
   preload<R extends PageRoute>(route: R, params?: RouteTable[R]): void {
     if (!navigationRef.isReady() || Nav.preloaded().includes(route)) return;
     navigationRef.dispatch(StackActions.preload(route, params));
+  },
+
+  /**
+   * Draws a page drawn ahead once more, from scratch, with the same params: its entry is put in
+   * the place of the old one in one step, so it is never missing from the stack. Nothing when
+   * none is drawn ahead.
+   */
+  redrawPreloaded(route: PageRoute): void {
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    const preloaded = (state as { preloadedRoutes?: readonly { name: string; key: string }[] } | undefined)?.preloadedRoutes;
+    if (!state || !preloaded?.some((entry) => entry.name === route)) return;
+    const preloadedRoutes = preloaded.map((entry) =>
+      entry.name === route ? { ...entry, key: `${route}-drawn-again-${nextRedrawing++}` } : entry,
+    );
+    navigationRef.dispatch(StackActions.reset({ ...state, preloadedRoutes }));
   },
 
   /** Names of the pages drawn ahead of their visit. */
