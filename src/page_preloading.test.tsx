@@ -231,7 +231,7 @@ describe('pages drawn ahead on the stack', () => {
 
     it('leave the stack as it is when the page is not drawn ahead', () => {
       const before = navigationRef.getRootState();
-      Nav.redrawPreloaded('SocietesScreen');
+      expect(Nav.redrawPreloaded('SocietesScreen')).toBe(false);
       expect(navigationRef.getRootState()).toBe(before);
     });
   });

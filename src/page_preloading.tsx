@@ -77,19 +77,29 @@ interface Fetchable {
 }
 
 /**
+ * Draws `route` ahead of its visit once its code is in, if `current()` still holds then; a page
+ * whose code cannot be fetched is left to its visit, which tries again. Says whether it was still
+ * `current()`.
+ */
+async function drawAhead(route: PageRoute, page: Fetchable, params: object | undefined, current: () => boolean): Promise<boolean> {
+  try {
+    await page.preload();
+  } catch {
+    return true;
+  }
+  if (!current()) return false;
+  Nav.preload(route, params as never);
+  return true;
+}
+
+/**
  * Draws `pages` ahead of their visits while `from` is on top, each once its code is in; a page
  * whose code cannot be fetched is left to its visit, which tries again. Pages drawn ahead already
  * are left as they are.
  */
 export async function preloadPages(from: PageRoute, pages: readonly (readonly [PageRoute, Fetchable, object?])[]): Promise<void> {
   for (const [route, page, params] of pages) {
-    try {
-      await page.preload();
-    } catch {
-      continue;
-    }
-    if (Nav.topRouteName() !== from) return;
-    Nav.preload(route, params as never);
+    if (!(await drawAhead(route, page, params, () => Nav.topRouteName() === from))) return;
   }
 }
 
@@ -108,17 +118,8 @@ export function drawnAgain(from: PageRoute, pages: readonly (readonly [PageRoute
   const round = ++rounds;
   const current = () => round === rounds && Nav.topRouteName() === from;
   return pages.map(([route, page, params]) => async () => {
-    if (!current()) return;
-    if (Nav.preloaded().includes(route)) {
-      Nav.redrawPreloaded(route);
-      return;
-    }
-    try {
-      await page.preload();
-    } catch {
-      return;
-    }
-    if (current()) Nav.preload(route, params as never);
+    if (!current() || Nav.redrawPreloaded(route)) return;
+    await drawAhead(route, page, params, current);
   });
 }
 

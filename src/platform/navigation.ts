@@ -113,6 +113,11 @@ let nextDialogId = 1;
 /** Numbers the entries of pages drawn ahead again, whose keys must be new. */
 let nextRedrawing = 1;
 
+/** The entries of the pages drawn ahead of their visit, which the stack keeps beside its routes. */
+function preloadedEntries(state: NavigationState | undefined): readonly { name: string; key: string }[] {
+  return (state as { preloadedRoutes?: readonly { name: string; key: string }[] } | undefined)?.preloadedRoutes ?? [];
+}
+
 export function dialogSpec(id: string): DialogSpec | undefined {
   return dialogs.get(id);
 }
@@ -200,23 +205,22 @@ export const Nav = {
   /**
    * Draws a page drawn ahead once more, from scratch, with the same params: its entry is put in
    * the place of the old one in one step, so it is never missing from the stack. Nothing when
-   * none is drawn ahead.
+   * none is drawn ahead; says whether one was.
    */
-  redrawPreloaded(route: PageRoute): void {
+  redrawPreloaded(route: PageRoute): boolean {
     const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-    const preloaded = (state as { preloadedRoutes?: readonly { name: string; key: string }[] } | undefined)?.preloadedRoutes;
-    if (!state || !preloaded?.some((entry) => entry.name === route)) return;
+    const preloaded = preloadedEntries(state);
+    if (!state || !preloaded.some((entry) => entry.name === route)) return false;
     const preloadedRoutes = preloaded.map((entry) =>
       entry.name === route ? { ...entry, key: `${route}-drawn-again-${nextRedrawing++}` } : entry,
     );
     navigationRef.dispatch(StackActions.reset({ ...state, preloadedRoutes }));
+    return true;
   },
 
   /** Names of the pages drawn ahead of their visit. */
   preloaded(): string[] {
-    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-    const preloaded = (state as { preloadedRoutes?: readonly { name: string }[] } | undefined)?.preloadedRoutes ?? [];
-    return preloaded.map((route) => route.name);
+    return preloadedEntries(navigationRef.isReady() ? navigationRef.getRootState() : undefined).map((route) => route.name);
   },
 
   /** Names of the pages on the stack, bottom first. */
