@@ -18,15 +18,17 @@ async function backToHome(page: Page): Promise<void> {
 test('the panel starts collapsed and opens when its handle is dragged up', async ({ page }) => {
   await openHome(page);
   const viewport = page.viewportSize()!;
-  const handleTop = async () => (await page.getByTestId('panel-handle').boundingBox())!.y;
+  const handleTop = async () => (await page.getByTestId('panel-handle').filter({ visible: true }).boundingBox())!.y;
   await expect.poll(handleTop).toBeCloseTo(viewport.height * 0.76, 0);
-  await expect(page.getByText('Login', { exact: true })).toBeInViewport();
-  await expect(page.getByText('SPEAKERS', { exact: true })).not.toBeInViewport();
+  await expect(page.getByText('Login', { exact: true }).filter({ visible: true })).toBeInViewport();
+  const speakers = page.getByText('SPEAKERS', { exact: true }).filter({ visible: true });
+  await expect(speakers).toHaveCount(1);
+  await expect(speakers).not.toBeInViewport();
 
   await dragPanel(page, 100);
   await expect.poll(handleTop).toBeCloseTo(viewport.height * 0.15, 0);
   for (const tile of ['SPEAKERS', 'ATTENDEES', 'VISITING', 'HOSTED BUYERS']) {
-    await expect(page.getByText(tile, { exact: true })).toBeInViewport();
+    await expect(page.getByText(tile, { exact: true }).filter({ visible: true })).toBeInViewport();
   }
 });
 
