@@ -82,10 +82,16 @@ module.exports = defineConfig([
               message: 'Records import nothing above them.',
             },
             {
+              target: './src/i18n',
+              from: './src',
+              except: ['./i18n', './platform/locale.ts', './platform/locale.web.ts', './platform/locale.types.ts'],
+              message: 'The texts import nothing of the app but the language seam.',
+            },
+            {
               target: './src/platform',
               from: './src',
-              // The palette imports nothing: the seams take their colours from it too.
-              except: ['./platform', './styles/colors_app.ts'],
+              // The palette and the texts import nothing above the seams: the seams take their colours and words from them too.
+              except: ['./platform', './styles/colors_app.ts', './i18n'],
               message: 'The seams import nothing of the app.',
             },
           ],

@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { menuLabel } from '../i18n/translate';
 import { isSignedIn } from '../models/user_app';
 import { CachedImage } from '../platform/images';
 import { debugLog, errorText } from '../platform/log';
@@ -67,14 +68,14 @@ function MenuTile({ name, color, image, url }: { name: string; color: string; im
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={menuLabel(name)}
       style={styles.tile}
       onPress={() => openMenuEntry(name, color, image, url)}
     >
       <CachedImage source={assetImage(image)} contentFit="cover" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(color, 0.5) }]} />
       <Text style={styles.tileName} numberOfLines={1} ellipsizeMode="tail">
-        {name}
+        {menuLabel(name)}
       </Text>
     </Pressable>
   );

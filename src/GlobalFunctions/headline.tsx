@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { firstPageText } from '../i18n/first_page_texts';
 import { BundledImage } from '../platform/bundledImage';
 import { Text } from '../platform/text';
 import { assetImage } from '../styles/assets';
@@ -24,8 +25,8 @@ export function EventHeadline({ pictureOnly = false, onLogoLoad }: EventHeadline
     <View style={styles.column}>
       {pictureOnly ? null : (
         <>
-          <Text style={styles.bold}>Meeting Future Energy</Text>
-          <Text style={styles.bold}>25 - 28 JUNE 2024</Text>
+          <Text style={styles.bold}>{firstPageText('headline.motto')}</Text>
+          <Text style={styles.bold}>{firstPageText('headline.dates')}</Text>
           <Text style={styles.venue}>{venueLine()}</Text>
         </>
       )}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { firstPageText } from '../i18n/first_page_texts';
 import { ColorFadeView } from '../platform/colorFade';
 import { ColorsApp, withOpacity } from '../styles/colors_app';
 
@@ -27,7 +28,7 @@ export function Indicator({ active }: { active: boolean }): ReactNode {
 export function SlideIndicators(props: { current: number; count: number; unnamed?: boolean }): ReactNode {
   const { current, count, unnamed = false } = props;
   return (
-    <View style={styles.indicators} accessibilityLabel={unnamed ? undefined : `Slide ${current + 1} of ${count}`}>
+    <View style={styles.indicators} accessibilityLabel={unnamed ? undefined : firstPageText('intro.slide', { number: current + 1, count })}>
       {Array.from({ length: count }, (_, i) => (
         <Indicator key={i} active={i === current} />
       ))}

@@ -15,6 +15,8 @@ import * as fonts from './fonts';
 import type { FontsSeam } from './fonts.types';
 import * as localNotifications from './localNotifications';
 import type { LocalNotificationsSeam, NOTIFICATION_CHANNEL, NOTIFICATION_PAYLOAD } from './localNotifications.types';
+import * as locale from './locale';
+import type { PreferredLocales } from './locale.types';
 import * as map from './map';
 import type { MapSeam } from './map.types';
 import * as packageInfo from './packageInfo';
@@ -52,6 +54,7 @@ export const twins = [
   twinOf<
     LocalNotificationsSeam & { NOTIFICATION_CHANNEL: typeof NOTIFICATION_CHANNEL; NOTIFICATION_PAYLOAD: typeof NOTIFICATION_PAYLOAD }
   >()(localNotifications),
+  twinOf<{ preferredLocales: PreferredLocales }>()(locale),
   twinOf<MapSeam>()(map),
   twinOf<{ installedBuildNumber: InstalledBuildNumber }>()(packageInfo),
   twinOf<PdfSeam>()(pdf),

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 
+import { t } from '../i18n/translate';
 import { ImageController } from '../controllers/imageController';
 import { openWithBanner } from '../GlobalFunctions/open_with_banner';
 import { User } from '../models/user_app';
@@ -136,7 +137,7 @@ export class Autho {
       }
       const answer = decodeObject(response.body);
       if (!readFlag(answer, 'success')) {
-        outcomeMessage('Please enter the correct email or password! Try again.', progress);
+        outcomeMessage(t('login.wrongCredentials'), progress);
         return;
       }
       const userData = answer.userData;
@@ -144,7 +145,7 @@ export class Autho {
       const user = User.fromJson(userData.length > 0 ? userData[0] : {});
       await RemembreUser.StoreUserInfo(user);
       registerPushToken(user.id);
-      outcomeMessage('You have successfully logged in', progress);
+      outcomeMessage(t('login.success'), progress);
       await myController().getuserInfo();
       openWithBanner(myController().user.photo === '0' ? 'CompleteProfilScreen' : 'WelcomeScreen');
     } catch (error) {
@@ -174,11 +175,11 @@ export class Autho {
         return;
       }
       if (!readFlag(decodeObject(response.body), 'success')) {
-        outcomeMessage('Try again.', progress);
+        outcomeMessage(t('account.tryAgain'), progress);
         return;
       }
       await myController().updatePassword(newPassword);
-      outcomeMessage('You have successfully updated your password', progress);
+      outcomeMessage(t('account.passwordUpdated'), progress);
       await myController().getuserInfo();
       // The strip stays where it is after a password change.
       Nav.open('WelcomeScreen');

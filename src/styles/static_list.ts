@@ -1,3 +1,4 @@
+import { firstPageText } from '../i18n/first_page_texts';
 import { Settings } from '../settings';
 import { argb } from './colors_app';
 
@@ -54,25 +55,29 @@ export const listsBtn = builtOnFirstRead<readonly MenuEntry[]>(() =>
 
 /** The slides of the introduction, in order. */
 export const data = builtOnFirstRead<readonly Slide[]>(() => {
-  const { name: venue, country } = Settings.venue;
+  const venue = Settings.venue.name;
+  const country = countryName();
   return Object.freeze([
     {
       img: 'assets/img/intro1.jpg',
-      title: `ORVANTA ${country.toUpperCase()}`,
-      desc: "AN ENERGY INVESTOR'S DREAM OPPORTUNITIES , We invite you to join us at ORVANTA Conference & Exhibition 2024..",
+      title: firstPageText('intro.slide1.title', { country: country.toUpperCase() }),
+      desc: firstPageText('intro.slide1.desc'),
     },
     {
       img: 'assets/img/intro2.jpg',
-      title: "Powering Africa's Sustainable Energy Future",
-      desc: ` the cornerstone of the international energy sector in the region for its 9th annual edition at ${venue}, ${country}, from 25 – 28 June 2024.`,
+      title: firstPageText('intro.slide2.title'),
+      desc: firstPageText('intro.slide2.desc', { venue, country }),
     },
     {
       img: 'assets/img/intro3.jpeg',
-      title: `ORVANTA ${country} edition`,
-      desc: ` will be held on June 25-28, 2024 in ${venue}. You are welcome to participate in\n ORVANTA 2024!`,
+      title: firstPageText('intro.slide3.title', { country }),
+      desc: firstPageText('intro.slide3.desc', { venue }),
     },
   ]);
 });
 
 /** The headline's line naming the venue and its country, in capitals. */
-export const venueLine = (): string => `${Settings.venue.name}, ${Settings.venue.country}`.toUpperCase();
+export const venueLine = (): string => `${Settings.venue.name}, ${countryName()}`.toUpperCase();
+
+/** The venue's country in the app's language ("Senegal", "Sénégal"). */
+const countryName = (): string => (Settings.venue.country === 'Senegal' ? firstPageText('intro.country') : Settings.venue.country);

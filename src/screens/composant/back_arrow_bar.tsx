@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t } from '../../i18n/translate';
 import { MaterialIcons } from '../../platform/icons';
 import { CachedImage } from '../../platform/images';
 import { Nav } from '../../platform/navigation';
@@ -48,7 +49,13 @@ export function BackArrowBar({ color, title, titleAlign = 'left', picture, trail
           <Text style={[styles.title, styles.centredTitle]} accessibilityRole="header" numberOfLines={1}>
             {title}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.centredBack} onPress={() => Nav.back()}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('common.back')}
+            hitSlop={8}
+            style={styles.centredBack}
+            onPress={() => Nav.back()}
+          >
             <MaterialIcons name="arrow-back" size={30} color="white" />
           </Pressable>
         </View>

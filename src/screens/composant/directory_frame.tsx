@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { menuLabel } from '../../i18n/translate';
 import { argb, ColorsApp } from '../../styles/colors_app';
 import { Pubbar } from '../home/pubbar';
 import { BackArrowBar } from './back_arrow_bar';
@@ -36,7 +37,7 @@ export function textOf(value: unknown): string {
 
 /** The app bar of the directory pages: back arrow and title over the tinted header picture. */
 export function DirectoryAppBar({ title, image, color }: DirectoryParams): ReactNode {
-  return <BackArrowBar title={title} color={color} picture={{ image, fit: 'cover' }} />;
+  return <BackArrowBar title={menuLabel(title)} color={color} picture={{ image, fit: 'cover' }} />;
 }
 
 /** A directory page: the app bar, the body, and the banner strip at the bottom. */

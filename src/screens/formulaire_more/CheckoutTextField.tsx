@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, type ReturnKeyTypeOptions, StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n/translate';
 import { MaterialIcons } from '../../platform/icons';
 import { Observable, useObservable } from '../../platform/observable';
 import { Text } from '../../platform/text';
@@ -12,7 +13,7 @@ import { fieldStyles } from './styles';
 import type { TextController } from './textController';
 
 /** Labels whose input hides its text behind the show/hide eye. */
-const HIDDEN_TEXT_LABELS = new Set(['Password', 'Old Password']);
+const HIDDEN_TEXT_LABELS = new Set([t('field.password'), t('field.oldPassword')]);
 
 function flip(flag: Observable<boolean>): void {
   flag.value = !flag.peek();
@@ -40,7 +41,7 @@ export function CheckoutTextField({
   const [hiddenFlag] = useState(() => new Observable(true));
   const hidden = useObservable(hiddenFlag);
   const hidesText = hidesTextProp ?? HIDDEN_TEXT_LABELS.has(label);
-  const message = useFormField(() => (controller.text === '' ? `Please enter your ${label}` : null));
+  const message = useFormField(() => (controller.text === '' ? t('field.pleaseEnter', { label }) : null));
 
   const margins = {
     marginLeft: size.screenWidth / 90,
@@ -69,7 +70,7 @@ export function CheckoutTextField({
         {hidesText ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={hidden ? `Show ${label}` : `Hide ${label}`}
+            accessibilityLabel={t(hidden ? 'field.show' : 'field.hide', { label })}
             hitSlop={8}
             style={styles.eye}
             onPress={() => flip(hiddenFlag)}

@@ -1,6 +1,7 @@
 import { type ComponentProps, type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { t } from '../../i18n/translate';
 import { banniereHandle } from '../../controllers/controller';
 import { FunctionApp, loadStoredUser } from '../../GlobalFunctions/functions';
 import { EventHeadline } from '../../GlobalFunctions/headline';
@@ -63,9 +64,11 @@ function RoundButton({ label, icon, color, onPress }: { label: string; icon: Ico
 /** The fourth panel button: "Login" for a visitor, "Profile" for a signed-in user. */
 function AccountButton({ signedIn }: { signedIn: boolean }): ReactNode {
   if (signedIn) {
-    return <RoundButton label="Profile" icon="account" color={GREEN} onPress={() => RoutesFunction.RoutesPage(GREEN, 'Profile')} />;
+    return (
+      <RoundButton label={t('home.profile')} icon="account" color={GREEN} onPress={() => RoutesFunction.RoutesPage(GREEN, 'Profile')} />
+    );
   }
-  return <RoundButton label="Login" icon="login" color={GREEN} onPress={() => Nav.open('LoginPage')} />;
+  return <RoundButton label={t('home.login')} icon="login" color={GREEN} onPress={() => Nav.open('LoginPage')} />;
 }
 
 function PanelHandle(): ReactNode {
@@ -95,21 +98,26 @@ function PanelContent(): ReactNode {
   }
   return (
     <>
-      <Text style={styles.panelTitle}>Discover more with Orvanta</Text>
+      <Text style={styles.panelTitle}>{t('home.discoverMore')}</Text>
       <View style={styles.roundRow}>
         <RoundButton
-          label="About us "
+          label={t('home.aboutUs')}
           icon="information"
           color={ColorsApp.primaryColor}
           onPress={() => RoutesFunction.RoutesPage(ColorsApp.primaryColor, 'About')}
         />
         <RoundButton
-          label="Location"
+          label={t('home.location')}
           icon="map-marker-outline"
           color={ColorsApp.secondColor}
           onPress={() => RoutesFunction.RoutesPage(ColorsApp.secondColor, 'Location')}
         />
-        <RoundButton label="Contact" icon="email-outline" color="black" onPress={() => RoutesFunction.RoutesPage('black', 'Contact')} />
+        <RoundButton
+          label={t('home.contact')}
+          icon="email-outline"
+          color="black"
+          onPress={() => RoutesFunction.RoutesPage('black', 'Contact')}
+        />
         <Reactive>{() => <AccountButton signedIn={isSignedIn(mycontroller().user)} />}</Reactive>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.logoStrip}>
@@ -117,7 +125,7 @@ function PanelContent(): ReactNode {
           source={EVENT_LOGO_URL}
           contentFit="cover"
           errorIcon
-          accessibilityLabel="ORVANTA logo"
+          accessibilityLabel={t('home.eventLogo')}
           style={{ width: width - 36, height: 80 }}
         />
       </ScrollView>
@@ -154,7 +162,7 @@ export function WelcomeScreen(): ReactNode {
               style={[styles.brochure, { width: width * 0.7 }]}
               onPress={() => openWithBanner('Open_PDF')}
             >
-              <Text style={styles.brochureText}>DOWNLOAD THE BROCHURE</Text>
+              <Text style={styles.brochureText}>{t('home.downloadBrochure')}</Text>
             </Pressable>
           </View>
         </View>

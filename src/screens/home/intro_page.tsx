@@ -12,6 +12,7 @@ import {
 import { EventHeadline } from '../../GlobalFunctions/headline';
 import { SlideIndicators } from '../../GlobalFunctions/slide_indicators';
 import { BundledImage } from '../../platform/bundledImage';
+import { firstPageText } from '../../i18n/first_page_texts';
 import { Text } from '../../platform/text';
 import { assetImage } from '../../styles/assets';
 import { ColorsApp } from '../../styles/colors_app';
@@ -224,7 +225,7 @@ export function IntroPage({ place, onStart, ahead = false }: IntroPageProps): Re
             <Text style={styles.desc}>{slide.desc}</Text>
             <View style={styles.gap22} />
             <Pressable accessibilityRole="button" style={[styles.button, { width: width * 0.6 }]} onPress={onButton}>
-              <Text style={styles.buttonText}>{last ? 'GET STARTED' : 'NEXT'}</Text>
+              <Text style={styles.buttonText}>{firstPageText(last ? 'intro.getStarted' : 'intro.next')}</Text>
             </Pressable>
             <View style={styles.gap19} />
           </>

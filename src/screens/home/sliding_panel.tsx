@@ -14,6 +14,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { t } from '../../i18n/translate';
+
 /** A release faster than this (points per millisecond) settles in the direction of the fling. */
 const FLING_SPEED = 0.3;
 /** Movement (points) before a drag on the panel's content is taken from the content's own scrolling. */
@@ -171,8 +173,8 @@ export function SlidingPanel({
         style={styles.grab}
         accessible
         accessibilityRole="adjustable"
-        accessibilityLabel="Menu panel"
-        accessibilityHint="Drag up or down to open or close the menu"
+        accessibilityLabel={t('home.menuPanel')}
+        accessibilityHint={t('home.menuPanelHint')}
         accessibilityState={{ expanded: open }}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }, { name: 'activate' }]}
         onAccessibilityAction={onAction}

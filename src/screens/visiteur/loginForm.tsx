@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n/translate';
 import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
 import { Text } from '../../platform/text';
 import { Autho } from '../../services/authentification_service';
@@ -22,25 +23,25 @@ export function LoginPage(): ReactNode {
   };
 
   return (
-    <AccountPage title="IDENTIFY YOURSELF">
-      <AccountHeading text="CONNEXION TO YOUR ACCOUNT" />
+    <AccountPage title={t('login.pageTitle')}>
+      <AccountHeading text={t('login.heading')} />
       <Form form={form}>
         <View style={styles.form}>
-          <CheckoutTextField label="Email" controller={email} returnKeyType="next" />
-          <CheckoutTextField label="Password" controller={password} returnKeyType="go" onSubmitEditing={submit} />
+          <CheckoutTextField label={t('field.email')} controller={email} returnKeyType="next" />
+          <CheckoutTextField label={t('field.password')} controller={password} returnKeyType="go" onSubmitEditing={submit} />
         </View>
       </Form>
-      <PillButton label="LOGIN" onPress={submit} style={styles.login} />
+      <PillButton label={t('login.submit')} onPress={submit} style={styles.login} />
       <Pressable accessibilityRole="button" style={styles.forgot} onPress={() => openWithBanner('ResetPasswordPage')}>
-        <Text style={styles.forgotText}>Forgot your password?</Text>
+        <Text style={styles.forgotText}>{t('login.forgot')}</Text>
       </Pressable>
       <View style={styles.separator}>
         <View style={styles.line} />
-        <Text style={styles.separatorText}>First visit ?</Text>
+        <Text style={styles.separatorText}>{t('login.firstVisit')}</Text>
         <View style={styles.line} />
       </View>
       <PillButton
-        label="CREATE A NEW ACCOUNT"
+        label={t('login.createAccount')}
         color={ColorsApp.secondColor}
         widthShare={0.7}
         onPress={() => openWithBanner('InscriptionScreen')}

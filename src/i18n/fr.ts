@@ -1,0 +1,60 @@
+/* The app's French texts, one for every English one (the type holds both tables to the same keys). */
+import type { TextKey } from './en';
+import { firstPageTexts } from './first_page_texts';
+
+export const fr: Record<TextKey, string> = {
+  ...firstPageTexts.fr,
+
+  'common.back': 'Retour',
+  'common.closeDialog': 'Fermer la fenêtre',
+  'common.pleaseWait': 'Veuillez patienter',
+  'common.seeMore': 'Voir plus',
+  'common.seeMoreAbout': 'En savoir plus sur {{name}}',
+  'common.bannerOf': 'Bannière : {{name}}',
+  'common.banner': 'Bannière',
+  'common.photoOf': 'Photo de {{name}}',
+  'common.logoOf': 'Logo de {{name}}',
+  'common.notifications': 'Notifications',
+
+  'home.pageTitle': 'Accueil',
+  'home.discoverMore': 'Découvrez-en plus avec Orvanta',
+  'home.aboutUs': 'À propos',
+  'home.location': 'Accès',
+  'home.contact': 'Contact',
+  'home.login': 'Connexion',
+  'home.profile': 'Profil',
+  'home.eventLogo': 'Logo ORVANTA',
+  'home.downloadBrochure': 'TÉLÉCHARGER LA BROCHURE',
+  'home.menuPanel': 'Panneau du menu',
+  'home.menuPanelHint': 'Faites glisser vers le haut ou le bas pour ouvrir ou fermer le menu',
+
+  'menu.SPEAKERS': 'INTERVENANTS',
+  'menu.SPONSORS': 'SPONSORS',
+  'menu.EXHIBITORS': 'EXPOSANTS',
+  'menu.ATTENDEES': 'PARTICIPANTS',
+  'menu.2024 CONFERENCES': 'CONFÉRENCES 2024',
+  'menu.DELEGATE REGISTRATION': 'INSCRIPTION DES DÉLÉGUÉS',
+  'menu.ABOUT THE CONFERENCE': 'À PROPOS DE LA CONFÉRENCE',
+  'menu.VISITING': 'VISITER',
+  'menu.ORVANTA AWARDS': 'PRIX ORVANTA',
+  'menu.HOSTED BUYERS': 'ACHETEURS INVITÉS',
+  'menu.MY EVENT': 'MON ÉVÉNEMENT',
+
+  'field.email': 'E-mail',
+  'field.password': 'Mot de passe',
+  'field.oldPassword': 'Ancien mot de passe',
+  'field.pleaseEnter': 'Veuillez renseigner le champ « {{label}} »',
+  'field.show': 'Afficher le champ « {{label}} »',
+  'field.hide': 'Masquer le champ « {{label}} »',
+
+  'login.pageTitle': 'IDENTIFIEZ-VOUS',
+  'login.heading': 'CONNEXION À VOTRE COMPTE',
+  'login.submit': 'SE CONNECTER',
+  'login.forgot': 'Mot de passe oublié ?',
+  'login.firstVisit': 'Première visite ?',
+  'login.createAccount': 'CRÉER UN COMPTE',
+  'login.wrongCredentials': 'E-mail ou mot de passe incorrect. Veuillez réessayer.',
+  'login.success': 'Vous êtes connecté',
+  'account.tryAgain': 'Veuillez réessayer.',
+  'account.passwordUpdated': 'Votre mot de passe a bien été modifié',
+};

@@ -1,0 +1,8 @@
+import type { PreferredLocales } from './locale.types';
+
+/** The browser's language list; a browser that gives only one language gives `navigator.language`. */
+export const preferredLocales: PreferredLocales = () => {
+  if (typeof navigator === 'undefined') return [];
+  if (navigator.languages?.length) return navigator.languages;
+  return navigator.language ? [navigator.language] : [];
+};
