@@ -15,6 +15,12 @@ const isDevelopmentBuild = buildProfile === 'development';
 
 const googleServicesFile = path.join(__dirname, 'google-services.json');
 
+/** What the app asks of the phone and what it refuses, each with its reason (scripts/check-android.mjs holds the build to it). */
+const androidPermissions = JSON.parse(fs.readFileSync(path.join(__dirname, 'android-permissions.json'), 'utf8')) as {
+  asked: Record<string, string>;
+  refused: Record<string, string>;
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'ORVANTA',
@@ -28,13 +34,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: BUILD_NUMBER,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#ffffff' },
     ...(fs.existsSync(googleServicesFile) ? { googleServicesFile: './google-services.json' } : {}),
-    permissions: ['POST_NOTIFICATIONS', 'READ_MEDIA_IMAGES'],
-    // The app records no sound, draws over no other app and writes only to its own folder.
-    blockedPermissions: [
-      'android.permission.RECORD_AUDIO',
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-    ],
+    permissions: Object.keys(androidPermissions.asked),
+    // Refused even where a library asks for it.
+    blockedPermissions: Object.keys(androidPermissions.refused),
     // The venue map needs a Google Maps key; it is given when the app is built, never kept in the sources.
     config: { googleMaps: { apiKey: process.env.ORVANTA_GOOGLE_MAPS_API_KEY ?? '' } },
   },
@@ -42,7 +44,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     ['expo-build-properties', { android: { usesCleartextTraffic: isDevelopmentBuild } }],
     'expo-secure-store',
-    ['expo-notifications', { color: '#174195' }],
+    // The small icon is drawn from its alpha alone; pushes that arrive while the app is closed go to the app's channel.
+    ['expo-notifications', { icon: './assets/notification-icon.png', color: '#174195', defaultChannel: 'NORVI' }],
+    ['expo-navigation-bar', { hidden: true }],
     [
       'expo-image-picker',
       { photosPermission: 'ORVANTA uses your photos for your profile picture.', cameraPermission: false, microphonePermission: false },

@@ -30,6 +30,8 @@ step "Unit and screen tests"
 npx jest --ci --maxWorkers=50%
 step "Stand-in server tests"
 npm test --prefix server
+step "Android build configuration (prebuild, offline)"
+node scripts/check-android.mjs
 step "Android bundle"
 CI=1 npx expo export --platform android --output-dir dist-android
 step "Web build"

@@ -19,7 +19,7 @@ let responses: Notifications.EventSubscription | undefined;
 
 /**
  * Creates the channel when it does not exist yet and listens to taps on the app's own
- * notifications. The small icon is the launcher icon the build gives the notifications.
+ * notifications. Their small icon is the monochrome one the build gives them (app.config.ts).
  */
 export const initializeLocalNotifications: LocalNotificationsSeam['initializeLocalNotifications'] = async ({ onResponse }) => {
   Notifications.setNotificationHandler({
