@@ -1,16 +1,20 @@
 // One Fastify instance serving the account backend, the event web site, the
 // password-mail service, the development paths and the app's web build.
-import Fastify, { type FastifyInstance } from 'fastify';
-import formbody from '@fastify/formbody';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { STATUS_CODES, createServer } from 'node:http';
+import type { Socket } from 'node:net';
+import { constants as zlib } from 'node:zlib';
 import { join } from 'node:path';
 import { type Context, failureBody } from './context';
 import { PICTURE_FOLDERS, SITE_UPLOADS } from './paths';
 import { type Store } from './store';
-import { FailureThrottle, LOGIN_LIMITS } from './throttle';
+import { etagHook } from './etag';
+import { FailureBackoff, LOGIN_LIMITS, MAIL_LIMITS, RateLimit } from './throttle';
+import { parseForm } from './validate';
 import { accountRoutes } from './routes/accounts';
 import { directoryRoutes } from './routes/directory';
 import { chatRoutes } from './routes/chat';
@@ -76,6 +80,25 @@ function hostName(host: string | undefined): string {
 /** Paths that belong to the three servers and never fall back to the web build. */
 const SERVER_PREFIXES = ['/mobile/', '/mobile_logistica/', '/ERP/', '/wp-content/', '/dravo/', '/dev/'];
 
+/**
+ * A request the HTTP parser cannot read (or one that took too long) is
+ * answered here, before any route: a short JSON answer of its own, with
+ * nosniff, and the connection closed.
+ */
+function clientError(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const status = err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const msg = status === 408 ? 'Request timed out' : status === 431 ? 'Request headers too large' : 'Malformed request';
+  const body = JSON.stringify({ error: true, msg });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `X-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 export async function buildApp(opts: AppOptions): Promise<App> {
   let publicUrl = (opts.publicUrl ?? 'http://127.0.0.1:8080').replace(/\/+$/, '');
   // The origins of the web build: only pages served from them get a CORS grant.
@@ -87,8 +110,12 @@ export async function buildApp(opts: AppOptions): Promise<App> {
     mailbox: [],
     pendingResets: new Map(),
     failedLogins: {
-      byAddress: new FailureThrottle(LOGIN_LIMITS.perAddress),
-      byAccount: new FailureThrottle(LOGIN_LIMITS.perAccount),
+      byAccountAndAddress: new FailureBackoff(LOGIN_LIMITS.perAccountAndAddress),
+      byAccount: new FailureBackoff(LOGIN_LIMITS.perAccount),
+    },
+    mailRequests: {
+      byAddress: new RateLimit(MAIL_LIMITS.perAddress),
+      byEmail: new RateLimit(MAIL_LIMITS.perEmail),
     },
   };
 
@@ -110,13 +137,46 @@ export async function buildApp(opts: AppOptions): Promise<App> {
       server.setTimeout(timeouts.idleMs);
       return server;
     },
+    // A request that never reaches a route (a bad percent-escape in its path)
+    // gets the same plain answer as any other malformed one, without its path.
+    frameworkErrors: (err, _req, res) => {
+      const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 400;
+      const reply = res as unknown as FastifyReply;
+      return reply
+        .code(status)
+        .header('x-content-type-options', 'nosniff')
+        .header('vary', 'Origin')
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify({ error: true, msg: 'Malformed request' }));
+    },
+    clientErrorHandler: clientError,
   });
   app.addHook('onClose', async () => ctx.db.close());
 
-  // Only form-encoded bodies and the one multipart upload are accepted.
+  // Only form-encoded bodies and the one multipart upload are accepted. A form
+  // that is not UTF-8 is refused rather than stored altered.
   app.removeAllContentTypeParsers();
-  await app.register(formbody, { bodyLimit: 1024 * 1024 });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'buffer', bodyLimit: 1024 * 1024 }, (_req, body, done) => {
+    try {
+      done(null, parseForm(body as Buffer));
+    } catch (err) {
+      done(Object.assign(err as Error, { statusCode: 400 }));
+    }
+  });
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
+
+  // Lists carry an ETag and answer 304 to a client that has them already
+  // (before compression, so that the tag names the content).
+  app.addHook('onSend', etagHook);
+  // The web build and the JSON answers go out compressed when the client
+  // asks for it; pictures and the PDF are left as they are.
+  await app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+    zlibOptions: { level: 6 },
+  });
 
   app.addHook('onSend', async (req, reply) => {
     reply.header('x-content-type-options', 'nosniff');
@@ -131,7 +191,15 @@ export async function buildApp(opts: AppOptions): Promise<App> {
   app.setErrorHandler((err: { statusCode?: number; code?: string; message?: string }, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     const message =
-      status === 413 ? 'Request body too large' : status === 415 ? 'Unsupported content type' : status < 500 ? 'Malformed request' : 'Server error';
+      status === 413
+        ? 'Request body too large'
+        : status === 415
+          ? 'Unsupported content type'
+          : err.code === 'ORV_NOT_UTF8'
+            ? 'The form is not valid UTF-8'
+            : status < 500
+              ? 'Malformed request'
+              : 'Server error';
     if (status >= 500) console.error(`ORVANTA stand-in: ${req.method} ${req.url.split('?')[0]} failed: ${err.code ?? ''} ${err.message ?? ''}`);
     const failure = req.routeOptions.config?.failure;
     return reply.code(status).send(failure ? failureBody(failure, message) : { error: true, msg: message });

@@ -3,7 +3,7 @@
 // mailbox and pending password resets.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
-import type { FailureThrottle } from './throttle';
+import type { FailureBackoff, RateLimit } from './throttle';
 import { Refusal, formOf, type Form } from './validate';
 
 export interface Mail {
@@ -22,8 +22,10 @@ export interface Context {
   mailbox: Mail[];
   /** E-mail (lower case) -> salted hash of the password just mailed, and when it expires. */
   pendingResets: Map<string, { hash: string; expires: number }>;
-  /** Failed logins, counted per client address and per account (lower-case e-mail). */
-  failedLogins: { byAddress: FailureThrottle; byAccount: FailureThrottle };
+  /** Failed logins, per account (lower-case e-mail) and client address together, and per account. */
+  failedLogins: { byAccountAndAddress: FailureBackoff; byAccount: FailureBackoff };
+  /** Requests to the password-mail service, per client address and per e-mail (lower case). */
+  mailRequests: { byAddress: RateLimit; byEmail: RateLimit };
 }
 
 /** A failure answer: the status and the body that the endpoint's clients expect. */
@@ -37,7 +39,14 @@ export { Refusal } from './validate';
 declare module 'fastify' {
   interface FastifyContextConfig {
     failure?: Failure;
+    /** The answer carries an ETag and is answered 304 when the client has it already. */
+    etag?: boolean;
   }
+}
+
+/** A refusal that the client may try again after `ms`: 429 with Retry-After in whole seconds. */
+export function tooMany(message: string, ms: number): Refusal {
+  return new Refusal(message, { status: 429, retryAfterS: Math.max(1, Math.ceil(ms / 1000)) });
 }
 
 export function failureBody(failure: Failure, message?: string): Record<string, unknown> {
@@ -52,13 +61,17 @@ type Handler = (form: Form, req: FastifyRequest, reply: FastifyReply) => Promise
  * A form-encoded POST endpoint. A Refusal (or any other error) becomes the
  * endpoint's failure answer; another method gets that answer with 405.
  */
-export function formPost(app: FastifyInstance, path: string, failure: Failure, handler: Handler): void {
-  app.post(path, { config: { failure } }, async (req, reply) => {
+export function formPost(app: FastifyInstance, path: string, failure: Failure, handler: Handler, opts: { etag?: boolean } = {}): void {
+  app.post(path, { config: { failure, etag: opts.etag } }, async (req, reply) => {
     try {
       return await handler(formOf(req.body), req, reply);
     } catch (err) {
-      if (!(err instanceof Refusal)) console.error(`ORVANTA stand-in: ${path} failed: ${(err as Error).message}`);
-      return reply.code(failure.status).send(failureBody(failure, err instanceof Refusal ? err.message : 'Server error'));
+      if (!(err instanceof Refusal)) {
+        console.error(`ORVANTA stand-in: ${path} failed: ${(err as Error).message}`);
+        return reply.code(failure.status).send(failureBody(failure, 'Server error'));
+      }
+      if (err.retryAfterS !== undefined) reply.header('retry-after', String(err.retryAfterS));
+      return reply.code(err.status ?? failure.status).send(failureBody(failure, err.message));
     }
   });
   wrongMethod(app, path, failure, 'POST');

@@ -4,6 +4,45 @@
 
 export type Form = Record<string, unknown>;
 
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+function notUtf8(): Error {
+  return Object.assign(new Error('The form is not valid UTF-8'), { code: 'ORV_NOT_UTF8' });
+}
+
+/** One name or value of a form body: `+` is a space, and every escape must make UTF-8. */
+function unescapeFormText(s: string): string {
+  try {
+    return decodeURIComponent(s.includes('+') ? s.replace(/\+/g, ' ') : s);
+  } catch {
+    throw notUtf8();
+  }
+}
+
+/**
+ * A form-encoded body, strictly: the bytes and every percent-escape must be
+ * UTF-8 (a field is never stored with its bad bytes replaced). A field sent
+ * twice gives an array of its values.
+ */
+export function parseForm(body: Buffer): Record<string, string | string[]> {
+  let text: string;
+  try {
+    text = UTF8.decode(body);
+  } catch {
+    throw notUtf8();
+  }
+  const form: Record<string, string | string[]> = Object.create(null);
+  for (const pair of text.split('&')) {
+    if (pair === '') continue;
+    const at = pair.indexOf('=');
+    const name = unescapeFormText(at < 0 ? pair : pair.slice(0, at));
+    const value = unescapeFormText(at < 0 ? '' : pair.slice(at + 1));
+    const had = form[name];
+    form[name] = had === undefined ? value : Array.isArray(had) ? [...had, value] : [had, value];
+  }
+  return form;
+}
+
 /** The form of a request: an object of texts, or an empty one for anything else. */
 export function formOf(body: unknown): Form {
   return body !== null && typeof body === 'object' && !Buffer.isBuffer(body) ? (body as Form) : {};
@@ -15,8 +54,21 @@ export function text(form: Form, name: string): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
-/** Thrown by a handler to answer with its endpoint's failure body (and an optional message). */
-export class Refusal extends Error {}
+/**
+ * Thrown by a handler to answer with its endpoint's failure body (and an optional message),
+ * with the endpoint's failure status unless `status` is given, and a Retry-After header when
+ * the client may try again later.
+ */
+export class Refusal extends Error {
+  readonly status?: number;
+  readonly retryAfterS?: number;
+
+  constructor(message?: string, opts: { status?: number; retryAfterS?: number } = {}) {
+    super(message);
+    this.status = opts.status;
+    this.retryAfterS = opts.retryAfterS;
+  }
+}
 
 // Control characters other than tab and line feed (C0, DEL and C1). A carriage
 // return counts as text only as part of a CR LF line break.

@@ -51,7 +51,7 @@ const BAD_REQUESTS: [string, number | 'same', Send][] = [
   ],
   [
     'broken percent escapes and bytes that are not UTF-8',
-    'same',
+    400,
     (url) =>
       t.app.inject({
         method: 'POST',
@@ -115,5 +115,43 @@ describe('the store after the bad requests', () => {
     const login = await post(t.app, '/mobile/login.php', [['user_email', 'darcy@orvanta-demo.test'], ['user_password', "pa'ss\"word;--"]]);
     assert.equal(login.body.userData[0].firstName, "D'Arcy");
     assert.equal(login.body.userData[0].companyName, "O'Neill & Sons (Drilling)");
+  });
+});
+
+describe('what is not UTF-8, and what never reaches a route', () => {
+  const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+  const CASES: [string, Buffer][] = [
+    ['a percent-escape that is not UTF-8', Buffer.from('conversationId=1&my_id=1&message=caf%E9')],
+    ['a raw byte that is not UTF-8', Buffer.concat([Buffer.from('conversationId=1&my_id=1&message=caf'), Buffer.from([0xe9])])],
+    ['an escaped lone surrogate', Buffer.from('conversationId=1&my_id=1&message=%ED%A0%80')],
+    ['a broken escape', Buffer.from('conversationId=1&my_id=1&message=100%')],
+  ];
+  for (const [what, payload] of CASES) {
+    test(`${what} is refused with 400 and the endpoint’s failure body; nothing is stored`, async () => {
+      const before = counts();
+      const res = await t.app.inject({ method: 'POST', url: '/mobile/insererMessage.php', headers: FORM, payload });
+      assert.equal(res.statusCode, 400);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+      assert.deepEqual(res.json(), { success: false, message: 'The form is not valid UTF-8' });
+      assert.deepEqual(counts(), before);
+    });
+  }
+
+  test('the same text well encoded is stored exactly', async () => {
+    const conv = (await post(t.app, '/mobile/fetchConvId.php', [['user_id', '2'], ['my_id', SELMA.id]])).body.conversationId;
+    const res = await post(t.app, '/mobile/insererMessage.php', [['conversationId', String(conv)], ['my_id', SELMA.id], ['message', 'café 100% ☕ 𝄞']]);
+    assert.equal(res.body.success, true);
+    const row = t.ctx.db.prepare('SELECT content FROM messages WHERE id = ?').get(res.body.messageId) as { content: string };
+    assert.equal(row.content, 'café 100% ☕ 𝄞');
+  });
+
+  test('a bad percent-escape in a path gets the stand-in’s own 400, with nosniff and without the path', async () => {
+    for (const url of ['/mobile/%E0%A4%A', '/%zz<script>alert(1)</script>', '/mobile/uploads/%']) {
+      const res = await t.app.inject({ method: 'GET', url });
+      assert.equal(res.statusCode, 400, url);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+      assert.match(String(res.headers['content-type']), /^application\/json/);
+      assert.deepEqual(res.json(), { error: true, msg: 'Malformed request' });
+    }
   });
 });

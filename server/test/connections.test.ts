@@ -151,3 +151,16 @@ describe('uploads', () => {
     assert.equal(uploads(name), false);
   });
 });
+
+describe('requests the HTTP parser cannot read', () => {
+  test('get the stand-in’s own 400, with nosniff, and the connection closed', async () => {
+    for (const head of ['GET /mobile/version.php HTTP/1.1\r\nHost: x\r\nContent-Length: 1\r\nContent-Length: 2\r\n\r\n', 'NOT A REQUEST\r\n\r\n']) {
+      const c = await open();
+      c.socket.write(head);
+      const data = await c.closed;
+      assert.match(data, /^HTTP\/1\.1 400 Bad Request\r\n/);
+      assert.match(data, /\r\nX-Content-Type-Options: nosniff\r\n/i);
+      assert.ok(data.endsWith('\r\n\r\n{"error":true,"msg":"Malformed request"}'), data);
+    }
+  });
+});

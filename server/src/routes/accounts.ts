@@ -7,9 +7,10 @@ import { link, rm } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
 import type { Readable } from 'node:stream';
 import { join, resolve, sep } from 'node:path';
-import { type Context, Refusal, formPost, wrongMethod } from '../context';
+import { type Context, Refusal, formPost, tooMany, wrongMethod } from '../context';
 import { timestamp } from '../db';
-import { NO_PASSWORD_HASH, hashPassword, verifyPassword } from '../passwords';
+import { NO_PASSWORD_HASH, checkPassword, hashPassword, verifyPassword } from '../passwords';
+import type { Outcome } from '../throttle';
 import { INCOMING_FOLDER, PICTURE_FOLDERS } from '../paths';
 import * as v from '../validate';
 
@@ -131,23 +132,43 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const email = v.email(v.text(form, 'user_email'));
     const password = v.password(v.text(form, 'user_password'));
     if (email === undefined || password === undefined) throw new Refusal('Missing or malformed e-mail or password');
-    const { byAddress, byAccount } = ctx.failedLogins;
+    const { byAccountAndAddress, byAccount } = ctx.failedLogins;
     const address = req.socket.remoteAddress ?? '';
     const account = email.toLowerCase();
-    if (byAddress.blocked(address) || byAccount.blocked(account)) {
-      throw new Refusal('Too many failed logins: wait a minute, then try again');
+    const pair = `${account} ${address}`;
+    // The check is counted before the password is looked at, so that checks
+    // arriving together cannot all pass the count.
+    const wait = Math.max(byAccountAndAddress.wait(pair), byAccount.wait(account));
+    if (wait > 0) throw tooMany(`Too many failed logins: try again in ${Math.ceil(wait / 1000)} s`, wait);
+    byAccountAndAddress.begin(pair);
+    byAccount.begin(account);
+    let outcome: Outcome = 'void';
+    let row: AttendeeRow | undefined;
+    let outdated = false;
+    try {
+      row = attendeeByEmail(ctx, email);
+      // Check a password even for an unknown address, so both cost the same.
+      const checked = await checkPassword(password, row?.password_hash ?? NO_PASSWORD_HASH, address);
+      outdated = checked.outdated;
+      outcome = row && row.password_hash && checked.ok ? 'passed' : 'failed';
+    } finally {
+      byAccountAndAddress.settle(pair, outcome);
+      byAccount.settle(account, outcome);
     }
-    const row = attendeeByEmail(ctx, email);
-    // Check a password even for an unknown address, so both cost the same.
-    const ok = await verifyPassword(password, row?.password_hash ?? NO_PASSWORD_HASH);
-    if (!row || !row.password_hash || !ok) {
-      byAddress.fail(address);
-      byAccount.fail(account);
-      throw new Refusal('Wrong e-mail or password');
-    }
-    byAccount.clear(account);
+    if (outcome !== 'passed' || !row) throw new Refusal('Wrong e-mail or password');
+    if (outdated) await rewriteHash(row, password, address);
     return { success: true, userData: [userJson(row, password)] };
   });
+
+  /** A hash of an older cost is replaced at its next login, unless the password changed meanwhile. */
+  const rewriteHash = async (row: AttendeeRow, password: string, address: string) => {
+    try {
+      const hash = await hashPassword(password, address);
+      ctx.db.prepare('UPDATE attendees SET password_hash = ? WHERE id = ? AND password_hash = ?').run(hash, row.id, row.password_hash);
+    } catch {
+      // The pool is busy: the next login tries again.
+    }
+  };
 
   formPost(app, '/mobile/save_token_uuid.php', { status: 200, body: { succes: false, message: '' } }, (form) => {
     const token = v.text(form, 'token');
@@ -160,7 +181,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
 
   const list = (path: string, key: 'pays' | 'sector', table: 'countries' | 'sectors') => {
     const failure = { status: 500, body: { [key]: { success: false, data: [] } } };
-    app.get(path, { config: { failure } }, async () => {
+    app.get(path, { config: { failure, etag: true } }, async () => {
       const rows = ctx.db.prepare(`SELECT id, name FROM ${table} ORDER BY name`).all() as { id: number; name: string }[];
       return { [key]: { success: true, data: rows.map((r) => ({ id: String(r.id), name: r.name })) } };
     });
@@ -169,7 +190,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   list('/mobile/Listcountry.php', 'pays', 'countries');
   list('/mobile/ListSectors.php', 'sector', 'sectors');
 
-  formPost(app, '/mobile/inscrit.php', flagFalse, async (form) => {
+  formPost(app, '/mobile/inscrit.php', flagFalse, async (form, req) => {
     // Names, company, job title and city are taken exactly as typed.
     const firstName = v.freeText(form, 'firstName');
     const gender = v.text(form, 'gender');
@@ -190,7 +211,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (!country) throw new Refusal('Unknown country');
     if (!sector) throw new Refusal('Unknown sector');
     if (attendeeByEmail(ctx, email)) throw new Refusal('This e-mail is already registered');
-    const hash = await hashPassword(password!);
+    const hash = await hashPassword(password!, req.socket.remoteAddress);
     try {
       ctx.db
         .prepare(
@@ -211,7 +232,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     existing: attendeeByEmail(ctx, v.email(v.text(form, 'user_email'))) !== undefined,
   }));
 
-  formPost(app, '/mobile/forgetPassword.php', flagFalse, async (form) => {
+  formPost(app, '/mobile/forgetPassword.php', flagFalse, async (form, req) => {
     const email = v.email(v.text(form, 'user_email'));
     const password = v.password(v.text(form, 'user_password'));
     if (email === undefined || password === undefined) throw new Refusal('Missing or malformed field');
@@ -220,7 +241,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     // Only the password that the password-mail service has just mailed to
     // this address may be set here.
     const pending = ctx.pendingResets.get(email.toLowerCase());
-    if (!pending || pending.expires < Date.now() || !(await verifyPassword(password, pending.hash))) {
+    if (!pending || pending.expires < Date.now() || !(await verifyPassword(password, pending.hash, req.socket.remoteAddress))) {
       throw new Refusal('No matching password was mailed to this address');
     }
     ctx.pendingResets.delete(email.toLowerCase());
@@ -228,12 +249,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     return { success: true };
   });
 
-  formPost(app, '/mobile/updatepassword.php', flagFalse, async (form) => {
+  formPost(app, '/mobile/updatepassword.php', flagFalse, async (form, req) => {
     const password = v.password(v.text(form, 'newPassword'));
     const user = attendeeById(ctx, v.id(v.text(form, 'idUser')));
     if (password === undefined) throw new Refusal('Missing or malformed password');
     if (!user) throw new Refusal('Unknown user');
-    ctx.db.prepare('UPDATE attendees SET password_hash = ? WHERE id = ?').run(await hashPassword(password), user.id);
+    ctx.db.prepare('UPDATE attendees SET password_hash = ? WHERE id = ?').run(await hashPassword(password, req.socket.remoteAddress), user.id);
     return { success: true };
   });
 

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { type Context, Refusal, formPost } from '../context';
 import { timestamp } from '../db';
+import { ifNoneMatchHits } from '../etag';
 import * as v from '../validate';
 import { attendeeById } from './accounts';
 
@@ -105,11 +106,4 @@ export function chatRoutes(app: FastifyInstance, ctx: Context): void {
       })),
     };
   });
-}
-
-/** If-None-Match holds `etag` (weak comparison, lists and "*" included). */
-function ifNoneMatchHits(header: string | string[] | undefined, etag: string): boolean {
-  if (header === undefined) return false;
-  const tags = (Array.isArray(header) ? header.join(',') : header).split(',').map((tag) => tag.trim().replace(/^W\//, ''));
-  return tags.includes('*') || tags.includes(etag);
 }

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { type Context, Refusal, formPost, wrongMethod } from '../context';
 import { getSetting, revision } from '../db';
+import { etagOf, ifNoneMatchHits } from '../etag';
 import { PICTURE_FOLDERS } from '../paths';
 import * as v from '../validate';
 import { type AttendeeRow, USER_COLUMNS, userJson } from './accounts';
@@ -29,7 +30,7 @@ export function completeUrl(ctx: Context, folder: string, file: string): string 
 
 export function directoryRoutes(app: FastifyInstance, ctx: Context): void {
   const getOnly = (path: string, failure: { status: number; body: Record<string, unknown> }, handler: () => unknown) => {
-    app.get(path, { config: { failure } }, async () => handler());
+    app.get(path, { config: { failure, etag: true } }, async () => handler());
     wrongMethod(app, path, failure, 'GET');
   };
 
@@ -52,19 +53,26 @@ export function directoryRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
-  formPost(app, '/mobile/expiditeurs.php', { status: 400, body: { success: false, message: '', Expediteur: [] } }, (form) => {
-    const id = v.id(v.text(form, 'id_societe'));
-    if (id === undefined) throw new Refusal('Missing or malformed id_societe');
-    if (!ctx.db.prepare('SELECT 1 FROM exhibitors WHERE id = ?').get(id)) throw new Refusal('Unknown company');
-    const rows = ctx.db.prepare(`SELECT ${USER_COLUMNS} FROM attendees WHERE exhibitor_id = ? ORDER BY id`).all(id) as AttendeeRow[];
-    return { Expediteur: rows.map((r) => userJson(r)) };
-  });
+  formPost(
+    app,
+    '/mobile/expiditeurs.php',
+    { status: 400, body: { success: false, message: '', Expediteur: [] } },
+    (form) => {
+      const id = v.id(v.text(form, 'id_societe'));
+      if (id === undefined) throw new Refusal('Missing or malformed id_societe');
+      if (!ctx.db.prepare('SELECT 1 FROM exhibitors WHERE id = ?').get(id)) throw new Refusal('Unknown company');
+      const rows = ctx.db.prepare(`SELECT ${USER_COLUMNS} FROM attendees WHERE exhibitor_id = ? ORDER BY id`).all(id) as AttendeeRow[];
+      return { Expediteur: rows.map((r) => userJson(r)) };
+    },
+    { etag: true },
+  );
 
   // Everyone but the signed-in attendee, in the order they registered.
   // The list is the same for everyone but the one left out, and the app polls
   // it: the whole answer is kept encoded until the attendees change, with the
   // place of each attendee in it, so that an answer is two slices of it.
-  let everyone: { revision: number; bytes: Buffer; places: Map<number, [number, number]> } | undefined;
+  // Its tag is the whole list's, with the one left out.
+  let everyone: { revision: number; bytes: Buffer; tag: string; places: Map<number, [number, number]> } | undefined;
   const attendeesAnswer = () => {
     const now = revision(ctx.db, 'attendees');
     if (everyone?.revision !== now) {
@@ -81,19 +89,29 @@ export function directoryRoutes(app: FastifyInstance, ctx: Context): void {
         at += entry.length;
       });
       parts.push(Buffer.from(']}'));
-      everyone = { revision: now, bytes: Buffer.concat(parts), places };
+      const bytes = Buffer.concat(parts);
+      everyone = { revision: now, bytes, tag: etagOf(bytes).slice(0, -1), places };
     }
     return everyone;
   };
 
-  formPost(app, '/mobile/visiteurs.php', { status: 400, body: { success: false, message: '', Visitors: [] } }, (form, _req, reply) => {
-    const { bytes, places } = attendeesAnswer();
-    const id = v.id(v.text(form, 'id_user'));
-    const place = id === undefined ? undefined : places.get(id);
-    if (!place) throw new Refusal('Missing or unknown id_user');
-    const answer = Buffer.concat([bytes.subarray(0, place[0]), bytes.subarray(place[1])]);
-    return reply.type('application/json; charset=utf-8').send(answer);
-  });
+  formPost(
+    app,
+    '/mobile/visiteurs.php',
+    { status: 400, body: { success: false, message: '', Visitors: [] } },
+    (form, req, reply) => {
+      const { bytes, tag, places } = attendeesAnswer();
+      const id = v.id(v.text(form, 'id_user'));
+      const place = id === undefined ? undefined : places.get(id);
+      if (!place) throw new Refusal('Missing or unknown id_user');
+      const etag = `${tag}-${id}"`;
+      reply.header('etag', etag);
+      if (ifNoneMatchHits(req.headers['if-none-match'], etag)) return reply.code(304).send();
+      const answer = Buffer.concat([bytes.subarray(0, place[0]), bytes.subarray(place[1])]);
+      return reply.type('application/json; charset=utf-8').send(answer);
+    },
+    { etag: true },
+  );
 
   getOnly('/mobile/listBanniere.php', { status: 500, body: { banniere: { success: false, data: [] } } }, () => {
     const rows = ctx.db.prepare('SELECT image, lien, etat FROM banners ORDER BY id').all() as {

@@ -17,7 +17,7 @@ export function siteRoutes(app: FastifyInstance, ctx: Context): void {
   }
 
   const speakerFailure = { status: 500, body: { success: false, speaker: [] } };
-  app.get('/mobile/dataInfo/speaker.php', { config: { failure: speakerFailure } }, async () => {
+  app.get('/mobile/dataInfo/speaker.php', { config: { failure: speakerFailure, etag: true } }, async () => {
     const rows = ctx.db.prepare('SELECT name, job_position, image FROM speakers ORDER BY id').all() as {
       name: string;
       job_position: string;
@@ -30,7 +30,7 @@ export function siteRoutes(app: FastifyInstance, ctx: Context): void {
   wrongMethod(app, '/mobile/dataInfo/speaker.php', speakerFailure, 'GET');
 
   const sponsorFailure = { status: 500, body: { success: false, sponsor: [] } };
-  app.get('/mobile/dataInfo/sponsor.php', { config: { failure: sponsorFailure } }, async () => {
+  app.get('/mobile/dataInfo/sponsor.php', { config: { failure: sponsorFailure, etag: true } }, async () => {
     const rows = ctx.db.prepare('SELECT image FROM sponsors ORDER BY id').all() as { image: string }[];
     return { sponsor: rows.map((r) => completeUrl(ctx, SITE_UPLOADS, r.image)) };
   });
