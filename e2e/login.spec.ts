@@ -35,6 +35,25 @@ test.describe('login', () => {
     await expect(page.getByLabel('Email', { exact: true }).filter({ visible: true })).toHaveValue(DEMO.selma.email);
   });
 
+  test('a login the stand-in throttles (429) says to wait, not that the password is wrong', async ({ page, request }) => {
+    // An address nobody uses (a new one on each try), so that no other test's account waits.
+    const email = `nobody.throttled.${Date.now()}@orvanta-demo.test`;
+    await openLogin(page);
+    await fillIn(page, email, 'guess-10');
+    // Ten failures from this machine; the next check of this account must wait a second.
+    for (let i = 0; i < 10; i += 1) {
+      const res = await request.post('/mobile/login.php', { form: { user_email: email, user_password: `guess-${i}` } });
+      expect(res.status()).toBe(200);
+    }
+    const answer = page.waitForResponse((r) => r.url().endsWith('/mobile/login.php'));
+    await page.getByText('LOGIN', { exact: true }).filter({ visible: true }).click();
+    expect((await answer).status()).toBe(429);
+    await expect(page.getByText('Too many attempts. Try again in a minute.')).toBeVisible();
+    await expect(page.getByText('Please enter the correct email or password! Try again.')).toHaveCount(0);
+    await expect(page.getByText('Please wait')).toHaveCount(0);
+    await expect(page.getByLabel('Email', { exact: true }).filter({ visible: true })).toHaveValue(email);
+  });
+
   test('shows the progress dialog while the answer is awaited; a tap outside closes it and the login goes on', async ({ page }) => {
     await openLogin(page);
     let release: () => void = () => undefined;

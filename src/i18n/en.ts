@@ -61,6 +61,7 @@ export const en = {
   'login.firstVisit': 'First visit ?',
   'login.createAccount': 'CREATE A NEW ACCOUNT',
   'login.wrongCredentials': 'Please enter the correct email or password! Try again.',
+  'login.tooManyAttempts': 'Too many attempts. Try again in a minute.',
   'login.success': 'You have successfully logged in',
   'account.tryAgain': 'Try again.',
   'account.passwordUpdated': 'You have successfully updated your password',

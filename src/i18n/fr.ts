@@ -54,6 +54,7 @@ export const fr: Record<TextKey, string> = {
   'login.firstVisit': 'Première visite ?',
   'login.createAccount': 'CRÉER UN COMPTE',
   'login.wrongCredentials': 'E-mail ou mot de passe incorrect. Veuillez réessayer.',
+  'login.tooManyAttempts': 'Trop de tentatives. Réessayez dans une minute.',
   'login.success': 'Vous êtes connecté',
   'account.tryAgain': 'Veuillez réessayer.',
   'account.passwordUpdated': 'Votre mot de passe a bien été modifié',

@@ -118,6 +118,31 @@ describe('Autho.login', () => {
     expect(await RemembreUser.readUserInfo()).toBeNull();
   });
 
+  it('on 429 (too many attempts) says so rather than a wrong password, hides the dialog and stores nothing', async () => {
+    serve('/mobile/login.php', {
+      status: 429,
+      body: '{"success":false,"message":"Too many failed logins: try again in 4 s"}',
+    });
+    new Autho().login('selma.varenko@orvanta-demo.test', 'Velmora#2024');
+    await settle();
+    expect(sent).toEqual([
+      {
+        url: accountUrl('/mobile/login.php'),
+        method: 'POST',
+        body: 'user_email=selma.varenko%40orvanta-demo.test&user_password=Velmora%232024',
+      },
+    ]);
+    expect(events).toEqual([
+      'show ProgressDialog',
+      'request /mobile/login.php',
+      'toast Too many attempts. Try again in a minute.',
+      'close dialog',
+    ]);
+    expect(progressDialogShowing()).toBe(false);
+    expect(await RemembreUser.readUserInfo()).toBeNull();
+    expect(Nav.open).not.toHaveBeenCalled();
+  });
+
   it.each<[string, Reply]>([
     ['status 500', { status: 500, body: 'Internal error' }],
     ['no connection', new Error('Network request failed')],

@@ -130,6 +130,12 @@ export class Autho {
         ['user_email', email],
         ['user_password', password],
       ]);
+      // A throttled login is not a wrong password: the backend asks to wait (429).
+      if (response.status === 429) {
+        debugLog(`Login refused for now with status 429: ${response.body}`);
+        outcomeMessage(t('login.tooManyAttempts'), progress);
+        return;
+      }
       if (response.status !== 200) {
         debugLog(`Login failed with status ${response.status}: ${response.body}`);
         progress.hide();
