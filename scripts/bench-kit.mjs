@@ -56,53 +56,57 @@ export function median(values) {
 }
 
 /**
- * Installed in every page before its own scripts. It answers, from inside the page:
- * - `__bench.firstText`: the time (ms from navigation start) of the first frame that shows a text,
- *   a text counting as shown when it has a box on screen and its font is either loaded or allowed
- *   to stand in with a system font meanwhile (`font-display: swap`); it is then said on the
+ * Installed in every page before its own scripts by the benchmark (the app marks nothing). It
+ * answers, from inside the page:
+ * - `__bench.firstText`: the time (ms from navigation start) at which the browser presented the
+ *   first frame showing the introduction's first title (`FIRST_TITLE`, the bare app's one text
+ *   too) drawn in its own font (a face of its family loaded; a system font, which has no face in
+ *   `document.fonts`, always is), from the browser's element timing; it is then said on the
  *   console (`FIRST_TEXT_SIGNAL`), which `openToFirstText` waits for;
+ * - `__bench.watch(name, texts)`: stamps `__bench.stamps[name]` at the first frame that shows an
+ *   element for each of `texts` (whole text or accessibility label) and says `__bench:stamp:NAME`;
  * - `__bench.longTasks()`: the main thread's long tasks so far, each as its start and duration;
  * - `__bench.arm(spec)`: marks the next tap (`tap`), then the first frame showing an element,
  *   not shown before the tap, that matches `spec.first` (`first-text`) and one that matches
- *   `spec.content` (`content`); such an element may have been drawn, hidden, before the tap.
- *   A spec is `{ text }` (an element whose whole text is this), `{ label }` (accessibility label)
- *   or `{ testId }`.
+ *   `spec.content` (`content`). A spec is `{ text }` (an element whose whole text is this),
+ *   `{ label }` (accessibility label) or `{ testId }`.
  */
 export function inPageTimings() {
   // Said on the console once the first text is stamped; this function runs in the page, apart
   // from this module, so the text is written out here as well as in `FIRST_TEXT_SIGNAL`.
   const FIRST_TEXT_SIGNAL = '__bench:first-text';
+  const FIRST_TITLE = 'Meeting Future Energy';
+  // Every resource of a start is counted, however many there are.
+  performance.setResourceTimingBufferSize(5000);
   const shown = (el) => {
     if (!el.isConnected || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
     const box = el.getBoundingClientRect();
     if (box.width < 1 || box.height < 1 || box.bottom <= 0 || box.top >= innerHeight) return false;
     return true;
   };
-  const fontShown = (el) => {
-    const style = getComputedStyle(el);
-    const family = style.fontFamily
-      .split(',')[0]
+  const familyOf = (el) =>
+    getComputedStyle(el)
+      .fontFamily.split(',')[0]
       .trim()
       .replace(/^["']|["']$/g, '');
+  /** Drawn in its own face: one of its family is loaded, or it has none (a system font). */
+  const ownFont = (el) => {
+    const family = familyOf(el);
     const faces = [...document.fonts].filter((face) => face.family.replace(/^["']|["']$/g, '') === family);
-    if (faces.length === 0) return true;
-    if (faces.some((face) => face.status === 'loaded')) return true;
-    return faces.every((face) => face.display === 'swap');
+    return faces.length === 0 || faces.some((face) => face.status === 'loaded');
   };
-  const textShown = () => {
-    const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const el = node.parentElement;
-      if (!node.textContent.trim() || !el || el.closest('noscript,script,style')) continue;
-      if (shown(el) && fontShown(el)) return true;
-    }
-    return false;
+  /** Shown in its own face, or in a stand-in that its face allows meanwhile (`font-display: swap`). */
+  const fontShown = (el) => {
+    const family = familyOf(el);
+    const faces = [...document.fonts].filter((face) => face.family.replace(/^["']|["']$/g, '') === family);
+    return faces.length === 0 || faces.some((face) => face.status === 'loaded') || faces.every((face) => face.display === 'swap');
   };
+  const titleShown = () => matches({ text: FIRST_TITLE }).some((el) => shown(el) && ownFont(el));
   const matches = (spec) => {
     if (spec.testId) return [...document.querySelectorAll(`[data-testid="${spec.testId}"]`)];
     if (spec.label) return [...document.querySelectorAll(`[aria-label="${spec.label}"]`)];
     const found = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (node.textContent.trim() === spec.text && node.parentElement) found.push(node.parentElement);
     }
@@ -127,29 +131,56 @@ export function inPageTimings() {
       return longTasks;
     },
     done: undefined,
+    stamps: {},
   };
   window.__bench = bench;
-  // The first text: checked after every change of the page, stamped at the frame that shows it.
+  // Looked for ten times a second, not at every frame, so that a slowed page is not slowed more;
+  // stamped at the frame that shows them.
+  bench.watch = (name, texts) => {
+    const look = () => {
+      const all = texts.every((text) => [...matches({ text }), ...matches({ label: text })].some(shown));
+      if (!all) return setTimeout(look, 100);
+      requestAnimationFrame(() => {
+        bench.stamps[name] = performance.now();
+        console.debug(`__bench:stamp:${name}`);
+      });
+    };
+    look();
+  };
+  // The first title: marked for the browser's element timing as soon as it is in the document,
+  // so that its first paint is reported with the time that frame was presented. Drawn in its
+  // own font at that paint, that is the first text; drawn in a stand-in, the first text is the
+  // frame after its face has loaded.
   const watchFirstText = () => {
+    const say = (at) => {
+      if (bench.firstText !== undefined) return;
+      bench.firstText = at;
+      console.debug(FIRST_TEXT_SIGNAL);
+    };
+    let ownFontAtFirstSight;
+    try {
+      new PerformanceObserver((list) => {
+        const entry = list.getEntries().find((e) => e.identifier === 'first-title');
+        if (entry && ownFontAtFirstSight !== false) say(entry.renderTime || entry.loadTime);
+      }).observe({ type: 'element', buffered: true });
+    } catch {
+      // no element timing: the frame stamped below stands
+    }
+    const mark = () => {
+      for (const el of matches({ text: FIRST_TITLE }))
+        if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'first-title');
+    };
     const observer = new MutationObserver(() => {
-      if (bench.firstText !== undefined || bench.pendingFirst) return;
-      if (textShown()) {
-        bench.pendingFirst = true;
-        requestAnimationFrame(() => {
-          bench.firstText = performance.now();
-          observer.disconnect();
-          console.debug(FIRST_TEXT_SIGNAL);
-        });
-      }
+      if (bench.firstText !== undefined) return observer.disconnect();
+      mark();
     });
-    observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-    // A face that comes in later can make a text shown without any change of the page.
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
     const poll = () => {
       if (bench.firstText !== undefined) return;
-      if (!bench.pendingFirst && textShown()) {
-        bench.firstText = performance.now();
-        console.debug(FIRST_TEXT_SIGNAL);
-      } else requestAnimationFrame(poll);
+      const seen = matches({ text: FIRST_TITLE }).filter(shown);
+      if (seen.length > 0 && ownFontAtFirstSight === undefined) ownFontAtFirstSight = seen.some(ownFont);
+      if (ownFontAtFirstSight === false && titleShown()) requestAnimationFrame(() => say(performance.now()));
+      else requestAnimationFrame(poll);
     };
     requestAnimationFrame(poll);
   };
@@ -216,12 +247,13 @@ export async function timeTap(page, target, spec, timeoutMs = 20_000) {
   throw new Error(`${spec.name ?? 'the page'} did not show in ${timeoutMs} ms (marks: ${marks.join(', ') || 'none'})`);
 }
 
-/** Every resource of the page so far: name, size (decoded) and end time. */
+/** Every resource of the page so far: name, size (decoded), bytes transferred and end time. */
 export async function resources(page) {
   return page.evaluate(() =>
     performance.getEntriesByType('resource').map((entry) => ({
       name: entry.name,
       size: entry.decodedBodySize,
+      transfer: entry.transferSize,
       end: entry.responseEnd,
       type: entry.initiatorType,
     })),

@@ -1,16 +1,20 @@
 // Start-up and page-opening benchmark, side by side with a bare Expo app of the same pins:
-//   node scripts/bench-start.mjs [--web DIR] [--runs 15] [--port 21560] [--android] [--pages-only]
+//   node scripts/bench-start.mjs [--web DIR] [--runs 15] [--port 21560] [--android] [--pages-only] [--venue]
 // It builds, in a temporary folder and offline (its node_modules are hard links to this
 // project's installed packages), a bare app that renders one text, serves it and this app's web
 // build (npm run export:web, or --web) in the same way (the stand-in, with its demo data), and
-// loads each in turn, interleaved, in a fresh Chromium context at 390x844. From inside the page
-// it takes the time from navigation start to the first frame that shows a text, and the script
-// and font bytes that had arrived by then. Then, in this app, for five pages it takes the time
-// from the tap to the page's first text and to its content, at the first visit (cold) and the
-// second (warm), each tap once the app's idle-time work is over. It prints the medians. With
-// --android it also compiles both for Android and prints the sizes of their Hermes bytecode.
-// With --pages-only it skips the bare app and the start-up loads and measures the page openings
-// alone.
+// loads each in turn, interleaved, in a fresh Chromium context at 390x844. It takes, from outside
+// the app (an observer the benchmark puts in the page; the app marks nothing), the time from
+// navigation start to the first frame that shows the introduction's first title drawn in its own
+// font (the bare app's one text), and the decoded bytes of every script and font that finished
+// loading before it. Then, in this app, for five pages it takes the time from the tap to the
+// page's first text and to its content, at the first visit and the second. It prints the
+// medians. --android also compiles both for Android and prints the sizes of their Hermes
+// bytecode; --pages-only skips the bare app and the start-up loads.
+// --venue loads both over an emulated venue link (300 ms latency, 1.6 Mbit/s down, 750 kbit/s
+// up) with the CPU slowed 4x, walks this app's introduction to the home screen as soon as each
+// button shows, and prints the first text, the home screen usable (its panel buttons shown),
+// the fonts fetched before that, and what was fetched in the first 20 s.
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -22,7 +26,8 @@ import { chromiumPath } from './chromium-path.mjs';
 
 const option = options();
 const webDir = path.resolve(option('web', path.join(REPO, 'dist')));
-const runs = Number(option('runs', '15'));
+const venue = process.argv.includes('--venue');
+const runs = Number(option('runs', venue ? '5' : '15'));
 const port = Number(option('port', '21560'));
 const android = process.argv.includes('--android');
 const pagesOnly = process.argv.includes('--pages-only');
@@ -87,7 +92,10 @@ function hbcSize(outDir) {
   return found.reduce((a, b) => a + b, 0);
 }
 
-/** One cold load of `url`: first text, and what had arrived by then. */
+const isScript = (r) => /\.js(\?|$)/.test(r.name);
+const isFont = (r) => /\.(ttf|otf|woff2?)(\?|$)/.test(r.name);
+
+/** One cold load of `url`: first text, and what had finished loading by then. */
 async function loadOnce(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(inPageTimings);
@@ -97,15 +105,92 @@ async function loadOnce(browser, url) {
   await page.waitForTimeout(1000);
   const longTasks = await page.evaluate((t) => window.__bench.longTasks().filter((task) => task.start < t), firstText);
   const loaded = (await resources(page)).filter((r) => r.end <= firstText);
-  const script = loaded.filter((r) => /\.js(\?|$)/.test(r.name));
-  const fonts = loaded.filter((r) => /\.(ttf|otf|woff2?)(\?|$)/.test(r.name));
+  const script = loaded.filter(isScript);
+  const fonts = loaded.filter(isFont);
   await context.close();
   return {
     firstText,
     scriptBytes: script.reduce((sum, r) => sum + r.size, 0),
+    scriptFiles: script.length,
     fontBytes: fonts.reduce((sum, r) => sum + r.size, 0),
     fontFiles: fonts.length,
     longTaskMs: longTasks.reduce((sum, task) => sum + task.duration, 0),
+  };
+}
+
+/** The venue link: Chromium's network emulation (bytes per second) and its CPU slowed 4x. */
+const VENUE_LINK = { offline: false, latency: 300, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
+const VENUE_CPU = 4;
+/** What is counted as fetched early: the first 20 s after navigation. */
+const EARLY_MS = 20_000;
+/** The home screen's panel buttons: the home screen is usable once they show. */
+const PANEL_BUTTONS = ['About us', 'Location', 'Contact', 'Login'];
+
+/**
+ * One cold start over the venue link. The bytes on the wire are read from the browser's network
+ * events (every request, wholly or partly received by then), the rest from inside the page.
+ */
+async function venueLoad(browser, url, walkHome) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(inPageTimings);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', VENUE_LINK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: VENUE_CPU });
+  const requests = new Map();
+  let origin;
+  const at = (timestamp) => (timestamp - origin) * 1000;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    origin ??= e.timestamp;
+    if (!requests.has(e.requestId)) requests.set(e.requestId, { url: e.request.url, type: e.type, chunks: [] });
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const request = requests.get(e.requestId);
+    if (request) request.type = e.type;
+  });
+  cdp.on('Network.dataReceived', (e) => {
+    requests.get(e.requestId)?.chunks.push({ at: at(e.timestamp), bytes: e.encodedDataLength || e.dataLength });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const request = requests.get(e.requestId);
+    if (request) Object.assign(request, { end: at(e.timestamp), bytes: e.encodedDataLength });
+  });
+  const firstText = await openToFirstText(page, url, 120_000);
+  let homeUsable;
+  if (walkHome) {
+    const usable = page.waitForEvent('console', { predicate: (m) => m.text() === '__bench:stamp:home', timeout: 120_000 });
+    await page.evaluate((texts) => window.__bench.watch('home', texts), PANEL_BUTTONS);
+    for (const text of ['NEXT', 'NEXT', 'GET STARTED']) await page.getByText(text, { exact: true }).click({ timeout: 120_000 });
+    await usable;
+    homeUsable = await page.evaluate(() => window.__bench.stamps.home);
+  }
+  const now = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(Math.max(0, EARLY_MS - now) + 500);
+  const inPage = await resources(page);
+  await context.close();
+
+  const kindOf = (request) => ({ Script: 'script', Font: 'font', Fetch: 'data', XHR: 'data', Image: 'picture' })[request.type] ?? 'other';
+  /** Bytes received by `t` (ms after navigation), of every request or of one kind. */
+  const receivedBy = (t, kind) => {
+    let total = 0;
+    for (const request of requests.values()) {
+      if (kind && kindOf(request) !== kind) continue;
+      total +=
+        request.end !== undefined && request.end <= t
+          ? request.bytes
+          : request.chunks.filter((chunk) => chunk.at <= t).reduce((sum, chunk) => sum + chunk.bytes, 0);
+    }
+    return total;
+  };
+  const scriptsBeforeHome = inPage.filter((r) => isScript(r) && r.end <= homeUsable);
+  return {
+    firstText,
+    homeUsable,
+    scriptBeforeHome: walkHome ? scriptsBeforeHome.reduce((total, r) => total + r.size, 0) : undefined,
+    fontsBeforeHome: walkHome ? receivedBy(homeUsable, 'font') : undefined,
+    early_all: receivedBy(EARLY_MS),
+    ...Object.fromEntries(['script', 'font', 'data', 'picture', 'other'].map((kind) => [`early_${kind}`, receivedBy(EARLY_MS, kind)])),
   };
 }
 
@@ -246,38 +331,66 @@ try {
     for (let run = 0; run < runs; run++) {
       // Interleaved, and each goes first every other run.
       const order = run % 2 ? ['bare', 'app'] : ['app', 'bare'];
+      if (venue) {
+        for (const which of order) loads[which].push(await venueLoad(browser, which === 'app' ? app.url : bare.url, which === 'app'));
+        continue;
+      }
       if (bare) for (const which of order) loads[which].push(await loadOnce(browser, which === 'app' ? app.url : bare.url));
       pageRuns.push(await pagesOnce(browser, app.url));
     }
   } finally {
     await browser.close();
   }
+  const m = (which, key) => median(loads[which].map((load) => load[key]));
 
-  if (bare) {
-    const m = (which, key) => median(loads[which].map((load) => load[key]));
+  if (venue) {
+    const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+    const bareFirst = m('bare', 'firstText');
+    console.log(
+      `Venue link (300 ms latency, 1.6 Mbit/s down, 750 kbit/s up, CPU slowed 4×), ${runs} interleaved cold starts each, medians`,
+    );
+    console.log('                                              this app    bare app   ratio');
+    const row = (label, app, bareValue, r) =>
+      console.log(`${label.padEnd(44)}  ${app.padStart(8)}  ${bareValue.padStart(10)}  ${r.padStart(6)}`);
+    row('navigation start → first text', ms(m('app', 'firstText')), ms(bareFirst), ratio(m('app', 'firstText'), bareFirst));
+    row('navigation start → home screen usable', ms(m('app', 'homeUsable')), '—', ratio(m('app', 'homeUsable'), bareFirst));
+    console.log("  (the ratio: against the bare app's first text; the walk taps NEXT, NEXT, GET STARTED as each shows)");
+    row('script finished before home usable', kb(m('app', 'scriptBeforeHome')), '', '');
+    row('fonts fetched before home usable (bytes received)', kb(m('app', 'fontsBeforeHome')), '', '');
+    row(
+      'fetched in the first 20 s',
+      mb(m('app', 'early_all')),
+      mb(m('bare', 'early_all')),
+      ratio(m('app', 'early_all'), m('bare', 'early_all')),
+    );
+    for (const kind of ['script', 'font', 'data', 'picture', 'other']) {
+      const label = { script: 'scripts', font: 'fonts', data: 'data (fetch)', picture: 'pictures', other: 'other' }[kind];
+      row(`  of which ${label}`, kb(m('app', `early_${kind}`)), kb(m('bare', `early_${kind}`)), '');
+    }
+  } else if (bare) {
     console.log(`Start-up, ${runs} interleaved cold loads each, medians (Chromium, 390x844)`);
-    console.log('                                          this app    bare app   ratio');
+    console.log('                                                      this app    bare app   ratio');
     const line = (label, key, format) =>
       console.log(
-        `${label.padEnd(40)}  ${format(m('app', key)).padStart(8)}  ${format(m('bare', key)).padStart(10)}  ${ratio(m('app', key), m('bare', key)).padStart(6)}`,
+        `${label.padEnd(52)}  ${format(m('app', key)).padStart(8)}  ${format(m('bare', key)).padStart(10)}  ${ratio(m('app', key), m('bare', key)).padStart(6)}`,
       );
-    line('navigation start → first visible text', 'firstText', ms);
-    line('script loaded before that text', 'scriptBytes', kb);
-    console.log(
-      `${'fonts loaded before that text'.padEnd(40)}  ${kb(m('app', 'fontBytes')).padStart(8)}  ${kb(m('bare', 'fontBytes')).padStart(10)}  (${m('app', 'fontFiles')} / ${m('bare', 'fontFiles')} files)`,
-    );
+    line('navigation start → first title in its own font', 'firstText', ms);
+    line(`script finished before it (${m('app', 'scriptFiles')} / ${m('bare', 'scriptFiles')} files)`, 'scriptBytes', kb);
+    line(`fonts finished before it (${m('app', 'fontFiles')} / ${m('bare', 'fontFiles')} files)`, 'fontBytes', kb);
     line('main-thread long tasks before it', 'longTaskMs', ms);
     console.log('');
   }
 
-  console.log(`Opening a page from the home screen, ${runs} runs, medians, measured in the page (tap → frame)`);
-  console.log('page               first text: cold    warm   cold/warm   content: cold    warm   cold/warm');
-  for (const name of ['EXHIBITORS', 'SPEAKERS', 'a company page', 'the login page', 'the brochure']) {
-    const pick = (visit, key) => median(pageRuns.map((r) => r[name]?.[visit]?.[key]));
-    const [fc, fw, cc, cw] = [pick('cold', 'first'), pick('warm', 'first'), pick('cold', 'content'), pick('warm', 'content')];
-    console.log(
-      `${name.padEnd(18)} ${ms(fc).padStart(16)}  ${ms(fw).padStart(6)}  ${ratio(fc, fw).padStart(10)}  ${ms(cc).padStart(14)}  ${ms(cw).padStart(6)}  ${ratio(cc, cw).padStart(10)}`,
-    );
+  if (!venue) {
+    console.log(`Opening a page from the home screen, ${runs} runs, medians, measured in the page (tap → frame)`);
+    console.log('page               first text: first   second   first/second   content: first   second   first/second');
+    for (const name of ['EXHIBITORS', 'SPEAKERS', 'a company page', 'the login page', 'the brochure']) {
+      const pick = (visit, key) => median(pageRuns.map((r) => r[name]?.[visit]?.[key]));
+      const [fc, fw, cc, cw] = [pick('cold', 'first'), pick('warm', 'first'), pick('cold', 'content'), pick('warm', 'content')];
+      console.log(
+        `${name.padEnd(18)} ${ms(fc).padStart(17)}  ${ms(fw).padStart(7)}  ${ratio(fc, fw).padStart(13)}  ${ms(cc).padStart(15)}  ${ms(cw).padStart(7)}  ${ratio(cc, cw).padStart(13)}`,
+      );
+    }
   }
 
   if (android && bareDir) {
