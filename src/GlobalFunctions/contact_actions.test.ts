@@ -1,15 +1,20 @@
+import { showToast } from '../platform/toast';
 import { launchUrl } from '../platform/urlLauncher';
 import { accountUrl } from '../settings';
 import { assetImage } from '../styles/assets';
-import { openEmailApp, openLinkFacebookLinkedIN, openPhoneApp, openWebSite } from './contact_actions';
+import { LINK_REFUSED_TOAST, openEmailApp, openLinkFacebookLinkedIN, openPhoneApp, openWebSite, typedLinkAddress } from './contact_actions';
 import { personPhoto } from './person_photo';
 
+jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
+
 const launch = launchUrl as jest.MockedFunction<typeof launchUrl>;
+const toast = showToast as jest.MockedFunction<typeof showToast>;
 const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
 beforeEach(() => {
   launch.mockReset();
   log.mockClear();
+  toast.mockClear();
 });
 
 describe.each([
@@ -57,6 +62,44 @@ describe.each([
     launch.mockRejectedValue(new Error('No activity found'));
     await expect(action(value)).resolves.toBeUndefined();
     expect(log.mock.calls).toEqual([[`${errorLine}Error: No activity found`]]);
+  });
+});
+
+describe('typed links', () => {
+  it.each([
+    ['a link without a scheme', 'linkedin.com/in/ada', 'https://linkedin.com/in/ada'],
+    ['one with spaces around it', '  www.facebook.com/ada ', 'https://www.facebook.com/ada'],
+    ['a host with a port', 'solvera.test:8080/team', 'https://solvera.test:8080/team'],
+    ['a link that starts with //', '//linkedin.com/in/ada', 'https://linkedin.com/in/ada'],
+    ['an http address', 'http://solvera.test', 'http://solvera.test'],
+    ['an HTTPS address in capitals', 'HTTPS://Solvera.test/A', 'HTTPS://Solvera.test/A'],
+  ])('opens %s as a web address', (_case, link, address) => {
+    expect(typedLinkAddress(link)).toBe(address);
+  });
+
+  it.each([
+    ['javascript:', 'javascript:alert(1)'],
+    ['intent:', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['file:', 'file:///sdcard/secret.txt'],
+    ['mailto:', 'mailto:ada@solvera.test'],
+    ['an empty text', ''],
+    ['only spaces', '   '],
+    ['http without a host', 'https://'],
+  ])('refuses %s', (_case, link) => {
+    expect(typedLinkAddress(link)).toBeNull();
+  });
+
+  it.each([
+    ['openLinkFacebookLinkedIN', openLinkFacebookLinkedIN],
+    ['openWebSite', openWebSite],
+  ])('%s opens a link without a scheme over https, and toasts for another scheme without opening it', async (_name, action) => {
+    await action('linkedin.com/in/ada');
+    expect(launch.mock.calls).toEqual([['https://linkedin.com/in/ada']]);
+    expect(toast).not.toHaveBeenCalled();
+    launch.mockClear();
+    await action('javascript:alert(1)');
+    expect(launch).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([[LINK_REFUSED_TOAST]]);
   });
 });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { showToast } from '../../platform/toast';
+import { PASSWORD_EDGE_SPACE_TOAST } from '../formulaire_more/password_rule';
 import { installFakeBackend, late, ok, settle } from '../../services/account_test_kit';
 import { InscriptionService } from '../../services/inscriptionService';
 import { accountUrl } from '../../settings';
@@ -72,7 +73,7 @@ const typed = {
   Email: ' awa@orvanta-demo.test ',
   City: ' Dakar ',
   Phone: ' +221 77 ',
-  Password: ' secret ',
+  Password: 'secret',
   'Confirm Password': 'secret',
 };
 
@@ -157,6 +158,54 @@ describe('InscriptionScreen', () => {
       '9',
       'secret',
     );
+  });
+
+  /** Fills every input and choice with good values, then `values` over them. */
+  async function fillAll(values: Record<string, string> = {}): Promise<void> {
+    await open();
+    choose('Gender', 'Ms');
+    choose('Country', 'Senegal');
+    choose('Sector', 'Solar');
+    type({ ...typed, ...values });
+  }
+
+  it.each([
+    ['begins with a space', ' secret'],
+    ['ends with a space', 'secret '],
+    ['ends with a tab', 'secret\t'],
+  ])('refuses a password that %s before any request, with a toast', async (_case, password) => {
+    await fillAll({ Password: password, 'Confirm Password': password });
+    fireEvent.press(screen.getByText('SUBMIT'));
+    expect(showToast).toHaveBeenCalledWith(PASSWORD_EDGE_SPACE_TOAST);
+    expect(InscriptionService.inscrire).not.toHaveBeenCalled();
+  });
+
+  it('accepts a space inside the password', async () => {
+    await fillAll({ Password: 'my secret', 'Confirm Password': 'my secret' });
+    fireEvent.press(screen.getByText('SUBMIT'));
+    expect(showToast).not.toHaveBeenCalled();
+    expect(jest.mocked(InscriptionService.inscrire).mock.calls[0]?.[9]).toBe('my secret');
+  });
+
+  it('sends one registration per SUBMIT: the button shows progress and further taps do nothing until the answer', async () => {
+    let answer: () => void = () => undefined;
+    jest.mocked(InscriptionService.inscrire).mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
+    await fillAll();
+    fireEvent.press(screen.getByText('SUBMIT'));
+    fireEvent.press(screen.getByText('SUBMIT'));
+    expect(InscriptionService.inscrire).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('pill-progress')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'SUBMIT' }).props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    fireEvent.press(screen.getByText('SUBMIT'));
+    expect(InscriptionService.inscrire).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      answer();
+      await settle();
+    });
+    expect(screen.queryByTestId('pill-progress')).toBeNull();
+    // A refused registration can be sent again.
+    fireEvent.press(screen.getByText('SUBMIT'));
+    expect(InscriptionService.inscrire).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the form when a list cannot be loaded: its drop-down is empty and cannot be chosen', async () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Mycontroller } from '../../controllers/controller';
@@ -9,6 +9,7 @@ import { InscriptionService } from '../../services/inscriptionService';
 import { CheckoutDropDown } from '../formulaire_more/CheckoutDropDown';
 import { CheckoutTextField } from '../formulaire_more/CheckoutTextField';
 import { Form, useForm } from '../formulaire_more/form';
+import { hasEdgeSpace, PASSWORD_EDGE_SPACE_TOAST } from '../formulaire_more/password_rule';
 import { selectedCountryId, selectedSectorId } from '../formulaire_more/selection';
 import { useSizeConfig } from '../formulaire_more/SizeConfig';
 import { useTextController } from '../formulaire_more/textController';
@@ -50,13 +51,25 @@ export function InscriptionScreen(): ReactNode {
     void lists.fetchDataSector();
   }, [lists, size.screenWidth, size.screenHeight]);
 
+  // One registration per SUBMIT: taps while it is under way do nothing (the ref holds it
+  // before the button is drawn again).
+  const submitting = useRef(false);
+  const [busy, setBusy] = useState(false);
+
   const submit = () => {
+    if (submitting.current) return;
     if (!form.validate()) return;
+    if (hasEdgeSpace(password.text)) {
+      showToast(PASSWORD_EDGE_SPACE_TOAST);
+      return;
+    }
     // Compared as they would be sent: a mistyped password would make an account nobody can open.
     if (password.text.trim() !== confirmation.text.trim()) {
       showToast('new password and password confirmation are incompatible');
       return;
     }
+    submitting.current = true;
+    setBusy(true);
     void InscriptionService.inscrire(
       gender.text,
       firstName.text.trim(),
@@ -68,7 +81,10 @@ export function InscriptionScreen(): ReactNode {
       selectedCountryId.peek() ?? '',
       selectedSectorId.peek() ?? '',
       password.text.trim(),
-    );
+    ).finally(() => {
+      submitting.current = false;
+      setBusy(false);
+    });
   };
 
   return (
@@ -105,7 +121,7 @@ export function InscriptionScreen(): ReactNode {
           <CheckoutTextField label="Confirm Password" controller={confirmation} hidesText />
         </View>
       </Form>
-      <PillButton label="SUBMIT" onPress={submit} style={styles.submit} />
+      <PillButton label="SUBMIT" onPress={submit} busy={busy} busyLabel="Registering" style={styles.submit} />
     </AccountPage>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../../platform/text';
@@ -52,18 +52,35 @@ export interface PillButtonProps {
   /** Share of the screen width; the whole width when not given. */
   widthShare?: number;
   style?: ViewStyle;
+  /** While true the button shows progress beside its label and taps do nothing. */
+  busy?: boolean;
+  /** What a screen reader says of the progress while busy. */
+  busyLabel?: string;
 }
 
 /** The account forms' pill-shaped button with white bold text. */
-export function PillButton({ label, onPress, color = ColorsApp.primaryColor, widthShare = 1, style }: PillButtonProps): ReactNode {
+export function PillButton({
+  label,
+  onPress,
+  color = ColorsApp.primaryColor,
+  widthShare = 1,
+  style,
+  busy = false,
+  busyLabel,
+}: PillButtonProps): ReactNode {
   const { width } = useWindowDimensions();
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
       style={[styles.pill, { backgroundColor: color, width: width * widthShare }, style]}
       onPress={onPress}
     >
-      <Text style={styles.pillText}>{label}</Text>
+      <View style={styles.pillRow}>
+        {busy ? <ActivityIndicator size="small" color="white" accessibilityLabel={busyLabel} testID="pill-progress" /> : null}
+        <Text style={styles.pillText}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -76,5 +93,6 @@ const styles = StyleSheet.create({
   heading: { color: ColorsApp.primaryColor, fontWeight: 'bold', fontSize: 17, textAlign: 'center' },
   headingBar: { height: 6, backgroundColor: ColorsApp.secondColor, marginHorizontal: 120, marginTop: 8, marginBottom: 30 },
   pill: { borderRadius: 50, alignItems: 'center', justifyContent: 'center', paddingVertical: 15, alignSelf: 'center' },
+  pillRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   pillText: { color: 'white', fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
 });

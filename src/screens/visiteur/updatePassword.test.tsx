@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { User } from '../../models/user_app';
 import { showToast } from '../../platform/toast';
+import { PASSWORD_EDGE_SPACE_TOAST } from '../formulaire_more/password_rule';
 import { UpdatePassword, myController } from './updatePassword';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
@@ -45,6 +46,10 @@ describe('UpdatePassword', () => {
     ['a wrong old password', 'Velmora#2025', 'n', 'n', 'Old password is incorrect'],
     ['an old password with a trailing space', 'Velmora#2024 ', 'n', 'n', 'Old password is incorrect'],
     ['a confirmation that differs', 'Velmora#2024', 'Nouveau', 'nouveau', 'new password and password confirmation are incompatible'],
+    // The login trims what is typed: such a password could never be typed in again.
+    ['a new password that begins with a space', 'Velmora#2024', ' Nouveau', ' Nouveau', PASSWORD_EDGE_SPACE_TOAST],
+    ['a new password that ends with a space', 'Velmora#2024', 'Nouveau ', 'Nouveau ', PASSWORD_EDGE_SPACE_TOAST],
+    ['a new password made of spaces', 'Velmora#2024', '   ', '   ', PASSWORD_EDGE_SPACE_TOAST],
   ])('with %s shows its toast and sends nothing', (_case, oldPassword, newPassword, confirmation, toast) => {
     render(<UpdatePassword />);
     fill(oldPassword, newPassword, confirmation);
@@ -54,7 +59,7 @@ describe('UpdatePassword', () => {
 
   it.each([
     ['a new password', 'Nouveau#2025'],
-    ['a new password made of spaces', '   '],
+    ['a new password with a space inside', 'Nouveau 2025'],
   ])('sends %s exactly as typed', (_case, newPassword) => {
     render(<UpdatePassword />);
     fill('Velmora#2024', newPassword, newPassword);
