@@ -4,9 +4,10 @@ import { Observable, ObservableList, StateHolder } from '../platform/observable'
 import { openPrefs } from '../platform/prefs';
 import type { PushMessage } from '../platform/push.types';
 import { lazyHandle } from '../platform/registry';
+import { bookmarks } from './bookmarks';
 import { isObject } from '../platform/http';
 import { Visitors } from '../services/list_visiteur';
-import { forgetCopy, readSavedCopy, SavedLists, savedOrLoaded } from '../services/saved_lists';
+import { forgetCopy, forgetOwnerCopies, readSavedCopy, SavedLists, savedOrLoaded, userOwner } from '../services/saved_lists';
 import { currentUserHandle } from '../userPrefrences/current_user';
 
 /** One attendee the signed-in user chatted with. */
@@ -171,13 +172,33 @@ export async function noteConnectionFromPush(message: PushMessage, at: number = 
 
 /** Fills in the connections only a push named, from the kept (or freshly loaded) attendee list. */
 export async function completeConnections(userId: string): Promise<void> {
-  const people = await savedOrLoaded(SavedLists.attendees(userId), () => new Visitors().fetchinfo());
+  const people = await savedOrLoaded(SavedLists.attendees(userId), () => new Visitors().fetchinfoOutcome());
   await connections().complete(userId, people);
 }
 
-/** At logout: the signed-in user's connections and kept attendee list leave the phone. */
+/** Where the attendee list was kept before every kept list had an owner. */
+const legacyAttendeesKey = (userId: string) => `savedList:attendees:${userId}`;
+
+async function forgetLegacyAttendees(userId: string): Promise<void> {
+  try {
+    await (await openPrefs()).remove(legacyAttendeesKey(userId));
+  } catch (error) {
+    debugLog(`Kept list not removed: ${errorText(error)}`);
+  }
+}
+
+/**
+ * At logout: what the phone keeps for the signed-in user leaves it: connections, bookmarks and
+ * every kept list and page.
+ */
 export function forgetSignedInUserData(): Promise<void> {
   const userId = currentUser().user.id;
   if (userId === '') return Promise.resolve();
-  return Promise.all([connections().clear(userId), forgetCopy(SavedLists.attendees(userId))]).then(() => undefined);
+  return Promise.all([
+    connections().clear(userId),
+    bookmarks().clear(userId),
+    forgetCopy(SavedLists.attendees(userId)),
+    forgetOwnerCopies(userOwner(userId)),
+    forgetLegacyAttendees(userId),
+  ]).then(() => undefined);
 }

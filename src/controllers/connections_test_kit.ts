@@ -1,7 +1,7 @@
 /* Test helpers of the connections: three attendees, a clean store, and what a restarted app reads. */
 import { User } from '../models/user_app';
 import { openPrefs } from '../platform/prefs';
-import { SavedLists } from '../services/saved_lists';
+import { forgetCopiesInMemory, forgetCopy, SavedLists } from '../services/saved_lists';
 import { currentUserHandle } from '../userPrefrences/current_user';
 import { type Connection, connections } from './connections';
 
@@ -23,7 +23,8 @@ export async function startSignedInAsSelma(): Promise<void> {
   const prefs = await openPrefs();
   for (const id of ['1', '2']) {
     await prefs.remove(`connections:${id}`);
-    await prefs.remove(SavedLists.attendees(id).key);
+    await forgetCopy(SavedLists.attendees(id));
   }
+  forgetCopiesInMemory();
   currentUserHandle()().currentUser.value = selma;
 }

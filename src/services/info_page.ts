@@ -1,7 +1,7 @@
 import { decodeObject, isObject, postForm } from '../platform/http';
 import { debugLog, errorText } from '../platform/log';
 import { eventSiteUrl } from '../settings';
-import { LOAD_FAILURE_MESSAGE, objectElement, readElements, textOrAbsent } from './list_loading';
+import { itemsOf, type ListOutcome, LOAD_FAILURE_MESSAGE, objectElement, readElements, textOrAbsent } from './list_loading';
 
 /**
  * The contact page as the event site delivers it: `title_aboutus`, `content_aboutus` (HTML or
@@ -35,16 +35,22 @@ export class Orvanta {
 
   /** One element, the contact object; an empty list on any failure. */
   async fetchinfoContact(): Promise<ContactInfo[]> {
+    return itemsOf(await this.fetchinfoContactOutcome());
+  }
+
+  /** As `fetchinfoContact`, telling a failure apart from an answer. */
+  async fetchinfoContactOutcome(): Promise<ListOutcome<ContactInfo>> {
     try {
       const response = await postForm(eventSiteUrl('/mobile/dataInfo/contact.php'), [['post_name', 'contact']]);
       if (response.status !== 200) throw new Error(LOAD_FAILURE_MESSAGE);
       const detail = readObject(readObject(decodeObject(response.body).Detail, 'Detail').detail, 'detail');
       this.list = [readContact(detail)];
+      return { ok: true, items: this.list };
     } catch (error) {
       debugLog(`ERROR :${errorText(error)}`);
       this.list = [];
+      return { ok: false, error };
     }
-    return this.list;
   }
 }
 

@@ -44,23 +44,37 @@ export function withTextFields(element: Record<string, unknown>, keys: readonly 
   return copy;
 }
 
+/** How a list load ended: the list answered (possibly empty), or a failure. */
+export type ListOutcome<T> = { ok: true; items: T[] } | { ok: false; error: unknown };
+
 /**
  * The loading steps shared by the directory services: send the request, accept only status 200,
  * take the array under `key` from the JSON object answered, and read its elements in order into
  * a new list (an element `read` refuses is left out). Any other failure on the way writes one
- * "ERROR :" line to the debug console and gives a new empty list instead.
+ * "ERROR :" line to the debug console and is given as such, so that a caller can tell a server
+ * that answered an empty list from one that did not answer.
  */
-export async function loadList<T>(send: () => Promise<HttpResponse>, key: string, read: ElementReader<T>): Promise<T[]> {
+export async function loadListOutcome<T>(send: () => Promise<HttpResponse>, key: string, read: ElementReader<T>): Promise<ListOutcome<T>> {
   try {
     const response = await send();
     if (response.status !== 200) throw new Error(LOAD_FAILURE_MESSAGE);
     const value = decodeObject(response.body)[key];
     if (!Array.isArray(value)) throw new TypeError(`The answer has no "${key}" array`);
-    return readElements(value, read, key);
+    return { ok: true, items: readElements(value, read, key) };
   } catch (error) {
     debugLog(`ERROR :${errorText(error)}`);
-    return [];
+    return { ok: false, error };
   }
+}
+
+/** `loadListOutcome` for callers that only want the list: any failure gives a new empty list. */
+export async function loadList<T>(send: () => Promise<HttpResponse>, key: string, read: ElementReader<T>): Promise<T[]> {
+  return itemsOf(await loadListOutcome(send, key, read));
+}
+
+/** The list of an outcome; a new empty list for a failure. */
+export function itemsOf<T>(outcome: ListOutcome<T>): T[] {
+  return outcome.ok ? outcome.items : [];
 }
 
 /**

@@ -1,7 +1,7 @@
 import { User } from '../models/user_app';
 import { get, postForm } from '../platform/http';
 import { accountUrl } from '../settings';
-import { loadList, objectElement, withTextFields } from './list_loading';
+import { itemsOf, type ListOutcome, loadListOutcome, objectElement, withTextFields } from './list_loading';
 
 /** One exhibitor as the backend delivers it, not turned into a record. */
 export type Company = Record<string, unknown>;
@@ -34,17 +34,29 @@ export class Societes {
 
   /** The exhibiting companies in the backend's order; an empty list on any failure. */
   async fetchinfo(): Promise<Company[]> {
-    this.societes = await loadList(() => get(accountUrl('/mobile/listsociete.php')), 'Societes', readCompany);
-    return this.societes;
+    return itemsOf(await this.fetchinfoOutcome());
+  }
+
+  /** As `fetchinfo`, telling a failure apart from an empty answer. */
+  async fetchinfoOutcome(): Promise<ListOutcome<Company>> {
+    const outcome = await loadListOutcome(() => get(accountUrl('/mobile/listsociete.php')), 'Societes', readCompany);
+    this.societes = itemsOf(outcome);
+    return outcome;
   }
 
   /** The registered people of the company with the given id; an empty list on any failure. */
   async fetchinfoExp(idSociete: string): Promise<User[]> {
-    this.expediteurs = await loadList(
+    return itemsOf(await this.fetchinfoExpOutcome(idSociete));
+  }
+
+  /** As `fetchinfoExp`, telling a failure apart from an empty answer. */
+  async fetchinfoExpOutcome(idSociete: string): Promise<ListOutcome<User>> {
+    const outcome = await loadListOutcome(
       () => postForm(accountUrl('/mobile/expiditeurs.php'), [['id_societe', idSociete]]),
       'Expediteur',
       objectElement(User.fromListing),
     );
-    return this.expediteurs;
+    this.expediteurs = itemsOf(outcome);
+    return outcome;
   }
 }

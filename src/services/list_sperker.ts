@@ -1,6 +1,6 @@
 import { get } from '../platform/http';
 import { eventSiteUrl } from '../settings';
-import { loadList, objectElement, withTextFields } from './list_loading';
+import { itemsOf, type ListOutcome, loadListOutcome, objectElement, withTextFields } from './list_loading';
 
 /** One speaker as the event site delivers it: `image_url`, `name`, `job_position`. */
 export type SpeakerEntry = Record<string, unknown>;
@@ -16,8 +16,14 @@ export class Speaker {
   private speakers: SpeakerEntry[] = [];
 
   async fetchinfo(): Promise<SpeakerEntry[]> {
-    this.speakers = await loadList(() => get(eventSiteUrl('/mobile/dataInfo/speaker.php')), 'speaker', readSpeaker);
-    return this.speakers;
+    return itemsOf(await this.fetchinfoOutcome());
+  }
+
+  /** As `fetchinfo`, telling a failure apart from an empty answer. */
+  async fetchinfoOutcome(): Promise<ListOutcome<SpeakerEntry>> {
+    const outcome = await loadListOutcome(() => get(eventSiteUrl('/mobile/dataInfo/speaker.php')), 'speaker', readSpeaker);
+    this.speakers = itemsOf(outcome);
+    return outcome;
   }
 }
 
@@ -26,7 +32,13 @@ export class Sponsor {
   private sponsors: string[] = [];
 
   async fetchinfo(): Promise<string[]> {
-    this.sponsors = await loadList(() => get(eventSiteUrl('/mobile/dataInfo/sponsor.php')), 'sponsor', readSponsor);
-    return this.sponsors;
+    return itemsOf(await this.fetchinfoOutcome());
+  }
+
+  /** As `fetchinfo`, telling a failure apart from an empty answer. */
+  async fetchinfoOutcome(): Promise<ListOutcome<string>> {
+    const outcome = await loadListOutcome(() => get(eventSiteUrl('/mobile/dataInfo/sponsor.php')), 'sponsor', readSponsor);
+    this.sponsors = itemsOf(outcome);
+    return outcome;
   }
 }

@@ -2,7 +2,7 @@ import { User } from '../models/user_app';
 import { postForm } from '../platform/http';
 import { accountUrl } from '../settings';
 import { currentUserHandle } from '../userPrefrences/current_user';
-import { loadList, objectElement } from './list_loading';
+import { itemsOf, type ListOutcome, loadListOutcome, objectElement } from './list_loading';
 
 /** The signed-in user's holder. */
 export const myController = currentUserHandle();
@@ -13,11 +13,17 @@ export class Visitors {
 
   /** The attendees the backend lists for the signed-in user; an empty list on any failure. */
   async fetchinfo(): Promise<User[]> {
-    this.visitors = await loadList(
+    return itemsOf(await this.fetchinfoOutcome());
+  }
+
+  /** As `fetchinfo`, telling a failure apart from an empty answer. */
+  async fetchinfoOutcome(): Promise<ListOutcome<User>> {
+    const outcome = await loadListOutcome(
       () => postForm(accountUrl('/mobile/visiteurs.php'), [['id_user', myController().user.id]]),
       'Visitors',
       objectElement(User.fromListing),
     );
-    return this.visitors;
+    this.visitors = itemsOf(outcome);
+    return outcome;
   }
 }

@@ -10,10 +10,10 @@ import type { SearchLists } from './search_index';
  */
 export async function loadSearchLists(signedIn: boolean): Promise<SearchLists> {
   const [exhibitors, speakers, sponsors, attendees] = await Promise.all([
-    savedOrLoaded(SavedLists.exhibitors, () => new Societes().fetchinfo()),
-    savedOrLoaded(SavedLists.speakers, () => new Speaker().fetchinfo()),
-    savedOrLoaded(SavedLists.sponsors, () => new Sponsor().fetchinfo()),
-    signedIn ? savedOrLoaded(SavedLists.attendees(), () => new Visitors().fetchinfo()) : Promise.resolve(undefined),
+    savedOrLoaded(SavedLists.exhibitors, () => new Societes().fetchinfoOutcome()),
+    savedOrLoaded(SavedLists.speakers, () => new Speaker().fetchinfoOutcome()),
+    savedOrLoaded(SavedLists.sponsors, () => new Sponsor().fetchinfoOutcome()),
+    signedIn ? savedOrLoaded(SavedLists.attendees(), () => new Visitors().fetchinfoOutcome()) : Promise.resolve(undefined),
   ]);
   return { exhibitors, speakers, sponsors, attendees };
 }

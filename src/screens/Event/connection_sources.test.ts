@@ -1,6 +1,7 @@
 import { connections, noteChatWith } from '../../controllers/connections';
 import { settle } from '../../services/account_test_kit';
 import { Nav } from '../../platform/navigation';
+import { currentUserHandle } from '../../userPrefrences/current_user';
 import { keepCopy, readSavedCopy, SavedLists } from '../../services/saved_lists';
 import { logout } from '../home/profil';
 import { sendMessage } from '../visiteur/detail_visiteur';
@@ -30,9 +31,12 @@ describe('connections from the pages', () => {
   });
 
   it('clears the connections and the kept attendee list of the user who logs out, and only theirs', async () => {
+    // Tomas kept his list on this phone earlier; Selma is signed in now.
+    currentUserHandle()().currentUser.value = tomas;
+    await keepCopy(SavedLists.attendees('2'), [selma]);
+    currentUserHandle()().currentUser.value = selma;
     noteChatWith(tomas);
     await keepCopy(SavedLists.attendees('1'), [tomas]);
-    await keepCopy(SavedLists.attendees('2'), [selma]);
     await settle();
     logout();
     await settle();

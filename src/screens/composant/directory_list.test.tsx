@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { DirectoryBody, DirectoryGrid, type LoadState, useDirectoryLoad } from './directory_list';
+import type { ListOutcome } from '../../services/list_loading';
+import { DirectoryBody, DirectoryGrid, type LoadState } from './directory_list';
+import { useSavedDirectoryLoad } from './saved_directory';
 
 function Placeholder() {
   return <Text>waiting</Text>;
@@ -23,19 +25,19 @@ describe('DirectoryBody', () => {
   });
 });
 
-describe('useDirectoryLoad', () => {
-  function Loader({ load }: { load: () => Promise<string[]> }) {
-    const state = useDirectoryLoad(load);
+describe('a directory load without a kept copy', () => {
+  function Loader({ load }: { load: () => Promise<ListOutcome<string>> }) {
+    const { state } = useSavedDirectoryLoad(load, null);
     return <Body state={state} />;
   }
 
   it('shows the answer of the latest load when an earlier one ends later', async () => {
-    let finishFirst: (items: string[]) => void = () => undefined;
-    const first = () => new Promise<string[]>((done) => (finishFirst = done));
-    const second = async () => ['second'];
+    let finishFirst: (outcome: ListOutcome<string>) => void = () => undefined;
+    const first = () => new Promise<ListOutcome<string>>((done) => (finishFirst = done));
+    const second = async (): Promise<ListOutcome<string>> => ({ ok: true, items: ['second'] });
     const view = render(<Loader load={first} />);
     await act(async () => view.rerender(<Loader load={second} />));
-    await act(async () => finishFirst(['first']));
+    await act(async () => finishFirst({ ok: true, items: ['first'] }));
     expect(screen.getByText('second')).toBeOnTheScreen();
     expect(screen.queryByText('first')).toBeNull();
   });

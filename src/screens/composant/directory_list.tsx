@@ -3,20 +3,13 @@ import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react
 
 import { type RouteParams } from '../../platform/navigation';
 import { Text } from '../../platform/text';
+import type { ListOutcome } from '../../services/list_loading';
 import type { SavedListSpec } from '../../services/saved_lists';
 import { ColorsApp } from '../../styles/colors_app';
 import { type DirectoryParams, DirectoryPage, readDirectoryParams } from './directory_frame';
-import { OfflineLine, useSavedDirectoryLoad } from './saved_directory';
+import { SavedStateLine, useSavedDirectoryLoad } from './saved_directory';
 
 export type LoadState<T> = { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'done'; data: T[] };
-
-/**
- * Runs a directory load when the page is built and again whenever the screen changes size;
- * nothing is kept between visits. The answer of the latest request wins.
- */
-export function useDirectoryLoad<T>(load: () => Promise<T[]>): LoadState<T> {
-  return useSavedDirectoryLoad(load, null).state;
-}
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -146,9 +139,9 @@ export function DirectoryGrid<T>({ data, header, spacing, margin, renderTile, ke
   );
 }
 
-/** A directory service: one load of its whole list. */
+/** A directory service: one load of its whole list, telling a failure apart from an empty answer. */
 export interface DirectoryService<T> {
-  fetchinfo(): Promise<T[]>;
+  fetchinfoOutcome(): Promise<ListOutcome<T>>;
 }
 
 export interface DirectoryListScreenProps<T> {
@@ -173,7 +166,8 @@ export interface DirectoryListScreenProps<T> {
 
 /**
  * A directory list screen: the frame, its own service created with the screen, the load started
- * when it is built, and the heading and grid once the list has arrived.
+ * when it is built, and the heading and grid once the list has arrived (or at once, from the
+ * copy kept on the phone, under "Updating…").
  */
 export function DirectoryListScreen<T>({
   route,
@@ -190,11 +184,11 @@ export function DirectoryListScreen<T>({
 }: DirectoryListScreenProps<T>): ReactNode {
   const params = readDirectoryParams(route.params);
   const [directory] = useState(service);
-  const load = useCallback(() => directory.fetchinfo(), [directory]);
-  const { state, offlineSince } = useSavedDirectoryLoad(load, saved ? saved() : null);
+  const load = useCallback(() => directory.fetchinfoOutcome(), [directory]);
+  const { state, offlineSince, updating } = useSavedDirectoryLoad(load, saved ? saved() : null);
   return (
     <DirectoryPage params={params}>
-      {offlineSince !== null ? <OfflineLine savedAt={offlineSince} /> : null}
+      {state.status === 'done' ? <SavedStateLine offlineSince={offlineSince} updating={updating} /> : null}
       <DirectoryBody
         state={state}
         placeholder={placeholder}

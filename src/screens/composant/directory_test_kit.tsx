@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 import { CachedImage } from '../../platform/images';
 import { handleNavigationStateChange, navigationRef, type PageRoute, type RouteParams } from '../../platform/navigation';
 import { openPrefs } from '../../platform/prefs';
+import { forgetCopiesInMemory } from '../../services/saved_lists';
 import { PlainPage } from '../common/PlainPage';
 
 const Stack = createNativeStackNavigator();
@@ -15,6 +16,7 @@ const Stack = createNativeStackNavigator();
 beforeEach(async () => {
   await jest.requireMock<{ clear(): Promise<void> }>('@react-native-async-storage/async-storage').clear();
   (await openPrefs()).clearCache();
+  forgetCopiesInMemory();
 });
 
 /** Renders a stack whose pages are `screens`, plus plain pages for the login and the chat. */

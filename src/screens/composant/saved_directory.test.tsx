@@ -12,7 +12,7 @@ import { keepSpeakersAhead, SpeakerScreen } from '../sponser_et_speacer/speaker_
 import { keepSponsorsAhead, SponsorScreen } from '../sponser_et_speacer/sponsor_screen';
 import { VisiteurScreen } from '../visiteur/visiteur_screen';
 import { type Answer, failureAnswers, heldAnswer, json, openPage, serve } from './directory_test_kit';
-import { forgetListsHeldAhead, offlineText } from './saved_directory';
+import { offlineText, UPDATING_TEXT } from './saved_directory';
 
 jest.mock('../home/pubbar', () => ({ Pubbar: () => null }));
 jest.mock('../../controllers/controller', () => ({ ...jest.requireActual('../../controllers/controller'), advanceBannerStrip: jest.fn() }));
@@ -50,7 +50,9 @@ describe('directories kept on the phone', () => {
     expect(offlineText(SAVED_AT)).toBe(OFFLINE);
   });
 
-  it.each(failureAnswers('Societes', solvera))('shows the kept exhibitors with the offline line for %s', async (_case, answer) => {
+  const failures = failureAnswers('Societes', solvera).filter(([name]) => name !== 'an empty array');
+
+  it.each(failures)('shows the kept exhibitors with the offline line for %s', async (_case, answer) => {
     await firstVisit('SocietesScreen', exhibitors, { '/mobile/listsociete.php': json({ Societes: [solvera, nordane] }) });
     serve({ '/mobile/listsociete.php': answer });
     await visitAgain('SocietesScreen', exhibitors);
@@ -60,17 +62,35 @@ describe('directories kept on the phone', () => {
     expect(screen.queryByText('No data available')).toBeNull();
   });
 
-  it('shows the copy at once while asking again, then the new answer without the line', async () => {
+  it('shows the copy at once under "Updating…" while asking again, then the new answer without either line', async () => {
     await firstVisit('SocietesScreen', exhibitors, { '/mobile/listsociete.php': json({ Societes: [solvera] }) });
     const held = heldAnswer(json({ Societes: [nordane] }));
     serve({ '/mobile/listsociete.php': held.respond });
     await visitAgain('SocietesScreen', exhibitors);
     expect(screen.getByText('Solvera Energy')).toBeOnTheScreen();
+    expect(screen.getByText(UPDATING_TEXT)).toBeOnTheScreen();
     expect(screen.queryByTestId('shimmer-tile')).toBeNull();
+    expect(screen.queryByTestId('offline-line')).toBeNull();
     await held.release();
     expect(screen.getByText('Nordane Offshore')).toBeOnTheScreen();
     expect(screen.queryByText('Solvera Energy')).toBeNull();
     expect(screen.queryByTestId('offline-line')).toBeNull();
+    expect(screen.queryByTestId('updating-line')).toBeNull();
+  });
+
+  it('shows "No data available" for an empty answer of a server that answered, and keeps the copy for a failure', async () => {
+    await firstVisit('SocietesScreen', exhibitors, { '/mobile/listsociete.php': json({ Societes: [solvera] }) });
+    serve({ '/mobile/listsociete.php': json({ Societes: [] }) });
+    await visitAgain('SocietesScreen', exhibitors);
+    expect(screen.getByText('No data available')).toBeOnTheScreen();
+    expect(screen.queryByText('Solvera Energy')).toBeNull();
+    expect(screen.queryByTestId('offline-line')).toBeNull();
+    expect(screen.queryByTestId('updating-line')).toBeNull();
+    await act(async () => Nav.back());
+    serve({ '/mobile/listsociete.php': json({}, 500) });
+    await visitAgain('SocietesScreen', exhibitors);
+    expect(screen.getByText('Solvera Energy')).toBeOnTheScreen();
+    expect(screen.getByText(OFFLINE)).toBeOnTheScreen();
   });
 
   it('keeps the newer answer as the copy', async () => {
@@ -151,8 +171,6 @@ describe('public lists kept ahead of their first visit', () => {
   };
   /** Lets the page's read of the store come in. */
   const settle = () => act(async () => undefined);
-
-  afterEach(forgetListsHeldAhead);
 
   it.each(LISTS)(
     'the %s: loaded and kept once, then drawn at the first frame of the first visit while asked for again',

@@ -1,10 +1,11 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MaterialIcons } from '../../platform/icons';
 import { useRehearsing } from '../../platform/rehearsing';
 import { Text } from '../../platform/text';
-import { readSavedCopy, refreshWithCopy, type SavedListSpec, savedOrLoaded } from '../../services/saved_lists';
+import { itemsOf, type ListOutcome } from '../../services/list_loading';
+import { peekSavedCopy, readSavedCopy, refreshWithCopy, type SavedListSpec, savedOrLoaded } from '../../services/saved_lists';
 import { ColorsApp, withOpacity } from '../../styles/colors_app';
 import type { LoadState } from './directory_list';
 
@@ -30,40 +31,59 @@ export function OfflineLine({ savedAt }: { savedAt: number }): ReactNode {
   );
 }
 
-/**
- * The lists fetched ahead of their first visit, held for the run by their store entry, so that
- * the visit draws its list at its first frame instead of after a read of the store.
- */
-const heldAhead = new Map<string, readonly unknown[]>();
+/** The line over a list shown from the copy kept on the phone while its fresh answer is asked for. */
+export const UPDATING_TEXT = 'Updating…';
 
-/**
- * Keeps a list on the phone ahead of its first visit (its kept copy, or a load when there is
- * none) and holds it for the visit. Never fails: a list that does not come is loaded at the visit.
- */
-export async function keepListAhead<T>(spec: SavedListSpec<T>, load: () => Promise<T[]>): Promise<void> {
-  const items = await savedOrLoaded(spec, load);
-  if (items.length > 0) heldAhead.set(spec.key, items);
+export function UpdatingLine(): ReactNode {
+  return (
+    <View style={styles.band} accessibilityRole="progressbar" accessibilityLabel={UPDATING_TEXT} testID="updating-line">
+      <ActivityIndicator size="small" color={ColorsApp.primaryColor} />
+      <Text style={styles.text}>{UPDATING_TEXT}</Text>
+    </View>
+  );
 }
 
-/** Forgets the lists held ahead (for tests). */
-export function forgetListsHeldAhead(): void {
-  heldAhead.clear();
+/** The line over a list: "Updating…" while asking, the offline line when the copy stands in for a failed answer. */
+export function SavedStateLine({ offlineSince, updating }: { offlineSince: number | null; updating: boolean }): ReactNode {
+  if (offlineSince !== null) return <OfflineLine savedAt={offlineSince} />;
+  return updating ? <UpdatingLine /> : null;
+}
+
+/**
+ * Keeps a list on the phone ahead of its first visit (its kept copy is read, or the list is
+ * loaded when there is none), so that the visit draws it at its first frame. Never fails: a list
+ * that does not come is loaded at the visit.
+ */
+export async function keepListAhead<T>(spec: SavedListSpec<T>, load: () => Promise<ListOutcome<T>>): Promise<void> {
+  await savedOrLoaded(spec, load);
 }
 
 export interface SavedLoadState<T> {
   state: LoadState<T>;
   /** When the list shown is the kept copy because the refresh failed: the copy's date. */
   offlineSince: number | null;
+  /** True while a list is shown (the kept copy, or the last answer) and its fresh answer is asked for. */
+  updating: boolean;
+}
+
+const LOADING: SavedLoadState<never> = { state: { status: 'loading' }, offlineSince: null, updating: true };
+
+/** What shows before any answer: the kept copy read this run, or the placeholder. */
+function beforeAnswer<T>(spec: SavedListSpec<T> | null): SavedLoadState<T> {
+  const saved = spec ? peekSavedCopy(spec) : null;
+  return saved && saved.items.length > 0 ? { state: { status: 'done', data: saved.items }, offlineSince: null, updating: true } : LOADING;
 }
 
 /**
- * A directory load with its kept copy: the copy shows at once while the list is asked for again;
- * a good answer replaces it (and is kept), a failed one leaves it with its date. With no copy,
- * or no `spec`, the load's own states stand. Like every directory load it runs again when the
- * screen changes size, and the answer of the latest request wins. In a rehearsal it asks for
- * nothing: the list held ahead shows, or the placeholder.
+ * A directory load with its kept copy: the copy shows at once (at the first frame when it was
+ * read earlier in the run) with "Updating…" while the list is asked for again; the answer then
+ * replaces it: a good one is kept, an empty one shows the empty state (the copy stays for a later
+ * failure), a failed one leaves the copy with its date. With no copy, or no `spec`, the
+ * placeholder shows until the answer. Like every directory load it runs again when the screen
+ * changes size, showing meanwhile what it showed; the answer of the latest request wins. In a
+ * rehearsal it asks for nothing: the copy read earlier shows, or the placeholder.
  */
-export function useSavedDirectoryLoad<T>(load: () => Promise<T[]>, spec: SavedListSpec<T> | null): SavedLoadState<T> {
+export function useSavedDirectoryLoad<T>(load: () => Promise<ListOutcome<T>>, spec: SavedListSpec<T> | null): SavedLoadState<T> {
   const { width, height } = useWindowDimensions();
   const size = `${width}x${height}`;
   const key = spec?.key ?? null;
@@ -71,49 +91,42 @@ export function useSavedDirectoryLoad<T>(load: () => Promise<T[]>, spec: SavedLi
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const stableSpec = useMemo(() => spec, [key]);
   const rehearsing = useRehearsing();
-  const [shown, setShown] = useState<{ load: () => Promise<T[]>; size: string; key: string | null; value: SavedLoadState<T> } | null>(
-    () => {
-      // A list held ahead shows at once, while it is read and asked for again as below.
-      const held = key !== null ? heldAhead.get(key) : undefined;
-      return held ? { load, size, key, value: { state: { status: 'done', data: held as T[] }, offlineSince: null } } : null;
-    },
+  /** What is shown for the list `key`, and the request (`load` at `size`) that answered it; null before an answer. */
+  const [shown, setShown] = useState<{ key: string | null; answered: { load: unknown; size: string } | null; value: SavedLoadState<T> }>(
+    () => ({ key, answered: null, value: beforeAnswer(spec) }),
   );
   useEffect(() => {
     if (rehearsing) return;
     let latest = true;
     let answered = false;
-    const show = (value: SavedLoadState<T>) => {
-      if (!latest) return;
-      if (key !== null && heldAhead.has(key) && value.state.status === 'done' && value.offlineSince === null) {
-        heldAhead.set(key, value.state.data);
-      }
-      setShown({ load, size, key, value });
-    };
     const current = stableSpec;
-    if (current) {
+    if (current && peekSavedCopy(current) === undefined) {
       void readSavedCopy(current).then((saved) => {
-        if (!answered && saved && saved.items.length > 0) show({ state: { status: 'done', data: saved.items }, offlineSince: null });
+        if (answered || !latest || !saved || saved.items.length === 0) return;
+        setShown((before) =>
+          before.key === key && before.answered === null
+            ? { key, answered: null, value: { state: { status: 'done', data: saved.items }, offlineSince: null, updating: true } }
+            : before,
+        );
       });
     }
-    const refreshed = current ? refreshWithCopy(current, load) : load().then((data) => ({ data, offlineSince: null }));
+    const refreshed = current ? refreshWithCopy(current, load) : load().then((outcome) => ({ data: itemsOf(outcome), offlineSince: null }));
+    const show = (value: SavedLoadState<T>) => {
+      answered = true;
+      if (latest) setShown({ key, answered: { load, size }, value });
+    };
     refreshed.then(
-      ({ data, offlineSince }) => {
-        answered = true;
-        show({ state: { status: 'done', data }, offlineSince });
-      },
-      (error: unknown) => {
-        answered = true;
-        show({ state: { status: 'error', error }, offlineSince: null });
-      },
+      ({ data, offlineSince }) => show({ state: { status: 'done', data }, offlineSince, updating: false }),
+      (error: unknown) => show({ state: { status: 'error', error }, offlineSince: null, updating: false }),
     );
     return () => {
       latest = false;
     };
   }, [load, size, key, stableSpec, rehearsing]);
-  if (!shown || shown.load !== load || shown.size !== size || shown.key !== key) {
-    return { state: { status: 'loading' }, offlineSince: null };
-  }
-  return shown.value;
+  if (shown.key !== key) return beforeAnswer(spec);
+  // Asked again (another size, another load): what is shown stays, said to be updating.
+  const current = shown.answered !== null && shown.answered.load === load && shown.answered.size === size;
+  return current || shown.value.updating ? shown.value : { ...shown.value, updating: true };
 }
 
 const styles = StyleSheet.create({

@@ -14,7 +14,7 @@ import { ColorsApp } from '../../styles/colors_app';
 import { BookmarkStar } from '../composant/bookmark_star';
 import { AlwaysScrollView, type DirectoryParams, DirectoryPage, passOn, readDirectoryParams, textOf } from '../composant/directory_frame';
 import { type DetailRow, DetailRows, nothing } from '../composant/profile_menu_widget';
-import { OfflineLine, useSavedDirectoryLoad } from '../composant/saved_directory';
+import { SavedStateLine, useSavedDirectoryLoad } from '../composant/saved_directory';
 import { companyLogo } from './company_tile';
 import { PersonCard } from './person_card';
 
@@ -55,8 +55,8 @@ export function companyRows(company: Company): DetailRow[] {
 /** The company's registered people; nothing at all while loading, on failure or when there are none. */
 function PeopleBlock({ societes, company, params }: { societes: Societes; company: Company; params: DirectoryParams }): ReactNode {
   const id = textOf(company.id);
-  const load = useCallback(() => societes.fetchinfoExp(id), [societes, id]);
-  const { state, offlineSince } = useSavedDirectoryLoad(load, id === '' ? null : SavedLists.people(id));
+  const load = useCallback(() => societes.fetchinfoExpOutcome(id), [societes, id]);
+  const { state, offlineSince, updating } = useSavedDirectoryLoad(load, id === '' ? null : SavedLists.people(id));
   const { title, image, color } = params;
   const openPerson = useCallback(
     (person: User) => openWithBanner('DetailScreen', { ...passOn({ title, image, color }), person: person.toJson() }),
@@ -66,7 +66,7 @@ function PeopleBlock({ societes, company, params }: { societes: Societes; compan
   return (
     <View>
       <Text style={styles.peopleHeading}>{` \n\n ${title}  OF  ${textOf(company.company_name)} `}</Text>
-      {offlineSince !== null ? <OfflineLine savedAt={offlineSince} /> : null}
+      <SavedStateLine offlineSince={offlineSince} updating={updating} />
       <FlatList
         horizontal
         style={styles.people}

@@ -10,7 +10,7 @@ import { shimmerSponsor } from '../composant/shimmer_grid';
 import { CompanyTile } from './company_tile';
 
 /** Keeps a copy of the exhibitors on the phone before the list's first visit, unless one is kept already, and holds it for that visit. */
-export const keepExhibitorsAhead = () => keepListAhead(SavedLists.exhibitors, () => new Societes().fetchinfo());
+export const keepExhibitorsAhead = () => keepListAhead(SavedLists.exhibitors, () => new Societes().fetchinfoOutcome());
 
 /** The exhibiting companies as a two-column grid. */
 export function SocietesScreen({ route }: { route: { params?: RouteParams } }): ReactNode {

@@ -6,9 +6,11 @@ import { HtmlText } from '../../platform/htmlRenderer';
 import { CachedImage } from '../../platform/images';
 import { Text } from '../../platform/text';
 import { type ContactInfo, Orvanta } from '../../services/info_page';
+import { SavedLists } from '../../services/saved_lists';
 import { ColorsApp } from '../../styles/colors_app';
 import { AlwaysScrollView, textOf } from '../composant/directory_frame';
-import { RedBar, useDirectoryLoad } from '../composant/directory_list';
+import { RedBar } from '../composant/directory_list';
+import { SavedStateLine, useSavedDirectoryLoad } from '../composant/saved_directory';
 import { ShimmerList } from '../composant/shimmer_list';
 
 /** Body text of the formatted parts: 13 high, dark grey, normal weight. */
@@ -52,11 +54,15 @@ function ContactContent({ contact }: { contact: ContactInfo }): ReactNode {
   );
 }
 
-/** The organiser's contact page, asked of the event site afresh each time the page is built. */
+/**
+ * The organiser's contact page, asked of the event site afresh each time the page is built. The
+ * last good answer is kept on the phone: it shows at once while the page is asked for, and stands
+ * in, with its date, when the request fails.
+ */
 export function ContactPage(): ReactNode {
   const [service] = useState(() => new Orvanta());
-  const load = useCallback(() => service.fetchinfoContact(), [service]);
-  const state = useDirectoryLoad(load);
+  const load = useCallback(() => service.fetchinfoContactOutcome(), [service]);
+  const { state, offlineSince, updating } = useSavedDirectoryLoad(load, SavedLists.contact);
   if (state.status === 'loading') return <ShimmerList />;
   const contact = state.status === 'done' ? state.data[0] : undefined;
   if (!contact) {
@@ -66,7 +72,12 @@ export function ContactPage(): ReactNode {
       </View>
     );
   }
-  return <ContactContent contact={contact} />;
+  return (
+    <View style={styles.fill}>
+      <SavedStateLine offlineSince={offlineSince} updating={updating} />
+      <ContactContent contact={contact} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -74,6 +85,7 @@ const styles = StyleSheet.create({
   heading: { marginTop: 8, color: 'black', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   member: { justifyContent: 'space-evenly' },
   photo: { alignSelf: 'center', width: PHOTO_SIZE, height: PHOTO_SIZE },
+  fill: { flex: 1 },
   empty: { flex: 1, justifyContent: 'center' },
   centred: { textAlign: 'center' },
 });

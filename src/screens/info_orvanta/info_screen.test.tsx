@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { User } from '../../models/user_app';
+import { openPrefs } from '../../platform/prefs';
 import { Orvanta } from '../../services/info_page';
+import type { ListOutcome } from '../../services/list_loading';
+import { forgetCopiesInMemory, forgetCopy, SavedLists } from '../../services/saved_lists';
 import { currentUserHandle } from '../../userPrefrences/current_user';
 import { infoScreen as InfoScreen } from './info_screen';
 import { VENUE_MARKER } from './map_screen';
@@ -11,7 +14,8 @@ jest.mock('../home/pubbar', () => ({ Pubbar: () => null }));
 const { __map: map } = jest.requireMock('../../platform/map') as {
   __map: { props: { camera: unknown; markers: unknown; onMapReady: () => void }; showMarkerInfoWindow: jest.Mock };
 };
-const fetchContact = jest.spyOn(Orvanta.prototype, 'fetchinfoContact');
+const fetchContact = jest.spyOn(Orvanta.prototype, 'fetchinfoContactOutcome');
+const answered = (items: Record<string, unknown>[]): ListOutcome<Record<string, unknown>> => ({ ok: true, items });
 
 const contact = {
   title_aboutus: 'About Velmora',
@@ -28,9 +32,13 @@ async function open(name: string, color: string) {
   await act(async () => {});
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
-  fetchContact.mockResolvedValue([contact]);
+  fetchContact.mockResolvedValue(answered([contact]));
+  currentUserHandle()().currentUser.value = User.empty();
+  await forgetCopy(SavedLists.contact);
+  forgetCopiesInMemory();
+  (await openPrefs()).clearCache();
 });
 
 describe('infoScreen', () => {
@@ -66,11 +74,11 @@ describe('infoScreen', () => {
 
 describe('the contact page', () => {
   it('shows the placeholder while the request runs, then the heading, the introduction and one block per member', async () => {
-    let answer: (list: Record<string, unknown>[]) => void = () => undefined;
+    let answer: (outcome: ListOutcome<Record<string, unknown>>) => void = () => undefined;
     fetchContact.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     render(<InfoScreen route={{ params: { name: 'Contact', color: 'black' } }} />);
     expect(screen.getByTestId('shimmer-list')).toBeOnTheScreen();
-    await act(async () => answer([contact]));
+    await act(async () => answer(answered([contact])));
     expect(screen.queryByTestId('shimmer-list')).toBeNull();
     expect(screen.getByText('About Velmora')).toBeOnTheScreen();
     expect(screen.getByText('We organise ORVANTA.')).toBeOnTheScreen();
@@ -89,16 +97,44 @@ describe('the contact page', () => {
   });
 
   it('shows "No data available" when the request gives nothing', async () => {
-    fetchContact.mockResolvedValueOnce([]);
+    fetchContact.mockResolvedValueOnce({ ok: false, error: new Error('offline') });
     await open('Contact', 'black');
     expect(screen.getByText('No data available')).toBeOnTheScreen();
   });
 
   it('shows the heading and the team title without members when team is missing', async () => {
-    fetchContact.mockResolvedValueOnce([{ title_aboutus: 'About Velmora', content_aboutus: null }]);
+    fetchContact.mockResolvedValueOnce(answered([{ title_aboutus: 'About Velmora', content_aboutus: null }]));
     await open('Contact', 'black');
     expect(screen.getByText('Velmora For Events Team')).toBeOnTheScreen();
     expect(screen.queryAllByTestId(/^team-member-/)).toHaveLength(0);
+  });
+});
+
+describe('the contact page kept on the phone', () => {
+  it('shows the last good copy at once under "Updating…", then the fresh answer', async () => {
+    await open('Contact', 'black');
+    screen.unmount();
+    let answer: (outcome: ListOutcome<Record<string, unknown>>) => void = () => undefined;
+    fetchContact.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    render(<InfoScreen route={{ params: { name: 'Contact', color: 'black' } }} />);
+    expect(screen.getByText('About Velmora')).toBeOnTheScreen();
+    expect(screen.getByText('Updating…')).toBeOnTheScreen();
+    expect(screen.queryByTestId('shimmer-list')).toBeNull();
+    await act(async () => answer(answered([{ ...contact, title_aboutus: 'About us' }])));
+    expect(screen.getByText('About us')).toBeOnTheScreen();
+    expect(screen.queryByTestId('updating-line')).toBeNull();
+  });
+
+  it('shows the copy under the offline line when the request fails', async () => {
+    const savedAt = new Date(2026, 5, 25, 9, 30).getTime();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(savedAt);
+    await open('Contact', 'black');
+    now.mockRestore();
+    screen.unmount();
+    fetchContact.mockResolvedValueOnce({ ok: false, error: new Error('offline') });
+    await open('Contact', 'black');
+    expect(screen.getByText('About Velmora')).toBeOnTheScreen();
+    expect(screen.getByText('Offline: showing the list saved on 2026-06-25 09:30')).toBeOnTheScreen();
   });
 });
 

@@ -13,7 +13,7 @@ export const SPEAKERS_TEXT =
   'Meet more than 30 speakers from across the four days of ORVANTA 2024. View experts from the Conferences and watch interviews with policymakers, leaders, and innovators';
 
 /** Keeps a copy of the speakers on the phone before the list's first visit, unless one is kept already, and holds it for that visit. */
-export const keepSpeakersAhead = () => keepListAhead(SavedLists.speakers, () => new Speaker().fetchinfo());
+export const keepSpeakersAhead = () => keepListAhead(SavedLists.speakers, () => new Speaker().fetchinfoOutcome());
 
 /** The event's speakers as a two-column grid. */
 export function SpeakerScreen({ route }: { route: { params?: RouteParams } }): ReactNode {

@@ -30,7 +30,7 @@ const SponsorTile = memo(function SponsorTile({ logo, size }: { logo: unknown; s
 });
 
 /** Keeps a copy of the sponsors on the phone before the list's first visit, unless one is kept already, and holds it for that visit. */
-export const keepSponsorsAhead = () => keepListAhead(SavedLists.sponsors, () => new Sponsor().fetchinfo());
+export const keepSponsorsAhead = () => keepListAhead(SavedLists.sponsors, () => new Sponsor().fetchinfoOutcome());
 
 /** The event's partners and sponsors as a two-column grid of logos. */
 export function SponsorScreen({ route }: { route: { params?: RouteParams } }): ReactNode {
