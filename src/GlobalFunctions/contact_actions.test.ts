@@ -2,7 +2,7 @@ import { showToast } from '../platform/toast';
 import { launchUrl } from '../platform/urlLauncher';
 import { accountUrl } from '../settings';
 import { assetImage } from '../styles/assets';
-import { LINK_REFUSED_TOAST, openEmailApp, openLinkFacebookLinkedIN, openPhoneApp, openWebSite, typedLinkAddress } from './contact_actions';
+import { linkRefusedToast, openEmailApp, openLinkFacebookLinkedIN, openPhoneApp, openWebSite, typedLinkAddress } from './contact_actions';
 import { personPhoto } from './person_photo';
 
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
@@ -99,7 +99,7 @@ describe('typed links', () => {
     launch.mockClear();
     await action('javascript:alert(1)');
     expect(launch).not.toHaveBeenCalled();
-    expect(toast.mock.calls).toEqual([[LINK_REFUSED_TOAST]]);
+    expect(toast.mock.calls).toEqual([[linkRefusedToast()]]);
   });
 });
 

@@ -1,9 +1,10 @@
+import { t } from '../i18n/translate';
 import { debugLog, errorText } from '../platform/log';
 import { showToast } from '../platform/toast';
 import { launchUrl } from '../platform/urlLauncher';
 
 /** Said when a typed link names a scheme the app does not open (javascript:, intent:, file:…). */
-export const LINK_REFUSED_TOAST = 'This link cannot be opened.';
+export const linkRefusedToast = (): string => t('link.refused');
 
 /** Opens an address once; problems go to the debug console only. */
 async function launchOnce(url: string, failureLine: string, errorLine: string): Promise<void> {
@@ -44,7 +45,7 @@ async function openTypedLink(link: string, failureLine: string, errorLine: strin
   const address = typedLinkAddress(link);
   if (address === null) {
     debugLog(`Link not opened: ${JSON.stringify(link)}`);
-    showToast(LINK_REFUSED_TOAST);
+    showToast(linkRefusedToast());
     return;
   }
   await launchOnce(address, failureLine, errorLine);

@@ -65,6 +65,12 @@ export const en = {
   'login.success': 'You have successfully logged in',
   'account.tryAgain': 'Try again.',
   'account.passwordUpdated': 'You have successfully updated your password',
+  'account.passwordEdgeSpace': 'The password cannot begin or end with a space',
+  'account.registering': 'Registering',
+
+  // Lists and pages kept on the phone, and typed links
+  'saved.updating': 'Updating…',
+  'link.refused': 'This link cannot be opened.',
 } as const;
 
 export type TextKey = keyof typeof en;

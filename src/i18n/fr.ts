@@ -58,4 +58,9 @@ export const fr: Record<TextKey, string> = {
   'login.success': 'Vous êtes connecté',
   'account.tryAgain': 'Veuillez réessayer.',
   'account.passwordUpdated': 'Votre mot de passe a bien été modifié',
+  'account.passwordEdgeSpace': 'Le mot de passe ne peut ni commencer ni finir par un espace',
+  'account.registering': 'Inscription en cours',
+
+  'saved.updating': 'Mise à jour…',
+  'link.refused': 'Ce lien ne peut pas être ouvert.',
 };

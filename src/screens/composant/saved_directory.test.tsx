@@ -12,7 +12,9 @@ import { keepSpeakersAhead, SpeakerScreen } from '../sponser_et_speacer/speaker_
 import { keepSponsorsAhead, SponsorScreen } from '../sponser_et_speacer/sponsor_screen';
 import { VisiteurScreen } from '../visiteur/visiteur_screen';
 import { type Answer, failureAnswers, heldAnswer, json, openPage, serve } from './directory_test_kit';
-import { offlineText, UPDATING_TEXT } from './saved_directory';
+import { offlineText } from './saved_directory';
+
+const UPDATING_TEXT = 'Updating…';
 
 jest.mock('../home/pubbar', () => ({ Pubbar: () => null }));
 jest.mock('../../controllers/controller', () => ({ ...jest.requireActual('../../controllers/controller'), advanceBannerStrip: jest.fn() }));

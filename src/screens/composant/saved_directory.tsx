@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { t } from '../../i18n/translate';
 import { MaterialIcons } from '../../platform/icons';
 import { useRehearsing } from '../../platform/rehearsing';
 import { Text } from '../../platform/text';
@@ -32,13 +33,12 @@ export function OfflineLine({ savedAt }: { savedAt: number }): ReactNode {
 }
 
 /** The line over a list shown from the copy kept on the phone while its fresh answer is asked for. */
-export const UPDATING_TEXT = 'Updating…';
-
 export function UpdatingLine(): ReactNode {
+  const text = t('saved.updating');
   return (
-    <View style={styles.band} accessibilityRole="progressbar" accessibilityLabel={UPDATING_TEXT} testID="updating-line">
+    <View style={styles.band} accessibilityRole="progressbar" accessibilityLabel={text} testID="updating-line">
       <ActivityIndicator size="small" color={ColorsApp.primaryColor} />
-      <Text style={styles.text}>{UPDATING_TEXT}</Text>
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }

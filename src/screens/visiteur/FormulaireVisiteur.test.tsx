@@ -2,11 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { showToast } from '../../platform/toast';
-import { PASSWORD_EDGE_SPACE_TOAST } from '../formulaire_more/password_rule';
+import { passwordEdgeSpaceToast } from '../formulaire_more/password_rule';
 import { installFakeBackend, late, ok, settle } from '../../services/account_test_kit';
 import { InscriptionService } from '../../services/inscriptionService';
 import { accountUrl } from '../../settings';
 import { InscriptionScreen, mycontroller } from './FormulaireVisiteur';
+
+const PASSWORD_EDGE_SPACE_TOAST = passwordEdgeSpaceToast();
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 jest.mock('../../platform/navigation', () => ({ Nav: { open: jest.fn(), back: jest.fn() } }));

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n/translate';
 import { Mycontroller } from '../../controllers/controller';
 import { useObservable } from '../../platform/observable';
 import { lazyHandle } from '../../platform/registry';
@@ -9,7 +10,7 @@ import { InscriptionService } from '../../services/inscriptionService';
 import { CheckoutDropDown } from '../formulaire_more/CheckoutDropDown';
 import { CheckoutTextField } from '../formulaire_more/CheckoutTextField';
 import { Form, useForm } from '../formulaire_more/form';
-import { hasEdgeSpace, PASSWORD_EDGE_SPACE_TOAST } from '../formulaire_more/password_rule';
+import { hasEdgeSpace, passwordEdgeSpaceToast } from '../formulaire_more/password_rule';
 import { selectedCountryId, selectedSectorId } from '../formulaire_more/selection';
 import { useSizeConfig } from '../formulaire_more/SizeConfig';
 import { useTextController } from '../formulaire_more/textController';
@@ -60,7 +61,7 @@ export function InscriptionScreen(): ReactNode {
     if (submitting.current) return;
     if (!form.validate()) return;
     if (hasEdgeSpace(password.text)) {
-      showToast(PASSWORD_EDGE_SPACE_TOAST);
+      showToast(passwordEdgeSpaceToast());
       return;
     }
     // Compared as they would be sent: a mistyped password would make an account nobody can open.
@@ -121,7 +122,7 @@ export function InscriptionScreen(): ReactNode {
           <CheckoutTextField label="Confirm Password" controller={confirmation} hidesText />
         </View>
       </Form>
-      <PillButton label="SUBMIT" onPress={submit} busy={busy} busyLabel="Registering" style={styles.submit} />
+      <PillButton label="SUBMIT" onPress={submit} busy={busy} busyLabel={t('account.registering')} style={styles.submit} />
     </AccountPage>
   );
 }

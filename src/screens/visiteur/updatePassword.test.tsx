@@ -2,8 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { User } from '../../models/user_app';
 import { showToast } from '../../platform/toast';
-import { PASSWORD_EDGE_SPACE_TOAST } from '../formulaire_more/password_rule';
+import { passwordEdgeSpaceToast } from '../formulaire_more/password_rule';
 import { UpdatePassword, myController } from './updatePassword';
+
+const PASSWORD_EDGE_SPACE_TOAST = passwordEdgeSpaceToast();
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 jest.mock('../../platform/navigation', () => ({ Nav: { open: jest.fn(), back: jest.fn() } }));

@@ -6,7 +6,7 @@ import { Autho } from '../../services/authentification_service';
 import { currentUserHandle } from '../../userPrefrences/current_user';
 import { CheckoutTextField } from '../formulaire_more/CheckoutTextField';
 import { Form, useForm } from '../formulaire_more/form';
-import { hasEdgeSpace, PASSWORD_EDGE_SPACE_TOAST } from '../formulaire_more/password_rule';
+import { hasEdgeSpace, passwordEdgeSpaceToast } from '../formulaire_more/password_rule';
 import { useTextController } from '../formulaire_more/textController';
 import { AccountHeading, AccountPage, PillButton } from './account_frame';
 
@@ -27,7 +27,7 @@ export function UpdatePassword(): ReactNode {
       return;
     }
     if (hasEdgeSpace(newPassword.text)) {
-      showToast(PASSWORD_EDGE_SPACE_TOAST);
+      showToast(passwordEdgeSpaceToast());
       return;
     }
     if (newPassword.text !== confirmation.text) {
