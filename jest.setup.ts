@@ -90,11 +90,16 @@ jest.mock('./src/platform/pdf', () => {
 });
 
 /*
- * Files: a download answers status 200 and the start of a PDF ("%PDF-1.4"); a stored document
- * lives under file:///documents/; no document is stored before a test writes one.
+ * Files: a download answers status 200 and a tiny whole PDF ("%PDF-1.4 … %%EOF"), no length
+ * announced; a stored document lives under file:///documents/; no document is stored before a
+ * test writes one.
  */
 jest.mock('./src/platform/files', () => ({
-  downloadBytes: jest.fn(async () => ({ status: 200, bytes: new Uint8Array([37, 80, 68, 70, 45, 49, 46, 52]) })),
+  downloadBytes: jest.fn(async () => ({
+    status: 200,
+    bytes: new Uint8Array([...'%PDF-1.4\n%%EOF\n'].map((c) => c.charCodeAt(0))),
+    announcedLength: null,
+  })),
   writeDocument: jest.fn(async (name: string) => ({ uri: `file:///documents/${name}`, name })),
   storedDocument: jest.fn(async () => null),
 }));

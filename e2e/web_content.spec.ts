@@ -226,6 +226,20 @@ test.describe('the brochure', () => {
     await expect(page.getByTestId('brochure').locator('iframe')).toHaveAttribute('src', /^blob:/);
   });
 
+  test('a brochure cut short is not kept: the page offers TRY AGAIN, which brings the whole one', async ({ page }) => {
+    await page.route(BROCHURE, async (route) => {
+      const whole = await (await route.fetch()).body();
+      await route.fulfill({ status: 200, contentType: 'application/pdf', body: whole.subarray(0, Math.floor(whole.length / 2)) });
+    });
+    await openHome(page);
+    await page.getByText('DOWNLOAD THE BROCHURE', { exact: true }).click();
+    await expect(page.getByText('The brochure could not be downloaded.', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByTestId('brochure')).toHaveCount(0);
+    await page.unroute(BROCHURE);
+    await page.getByText('TRY AGAIN', { exact: true }).click();
+    await expect(page.getByTestId('brochure').locator('iframe')).toHaveAttribute('src', /^blob:/);
+  });
+
   test('after a good copy, a 200 answer that is not a PDF shows that copy, said to be out of date', async ({ page }) => {
     await openHome(page);
     await page.getByText('DOWNLOAD THE BROCHURE', { exact: true }).click();

@@ -6,8 +6,16 @@ export type { Download, LocalFile, StoredFile } from './files.types';
 
 export const downloadBytes: DownloadBytes = async (url) => {
   const response = await fetch(url, { method: 'GET' });
-  return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+  return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()), announcedLength: announcedLength(response) };
 };
+
+/** Content-Length, when it counts the bytes as the body gives them (not a compressed transfer). */
+function announcedLength(response: Response): number | null {
+  const encoding = response.headers.get('content-encoding');
+  if (encoding !== null && encoding.trim().toLowerCase() !== 'identity') return null;
+  const length = response.headers.get('content-length');
+  return length !== null && /^\d+$/.test(length.trim()) ? Number(length) : null;
+}
 
 /** The app's private documents folder, "/" and the name. */
 export const writeDocument: WriteDocument = async (name, bytes) => {
@@ -17,12 +25,16 @@ export const writeDocument: WriteDocument = async (name, bytes) => {
   return { uri: file.uri, name };
 };
 
-export const storedDocument: StoredDocument = async (name, startLength) => {
+export const storedDocument: StoredDocument = async (name, edgeLength) => {
   const file = new File(Paths.document, name);
   if (!file.exists) return null;
   const handle = file.open(FileMode.ReadOnly);
   try {
-    return { file: { uri: file.uri, name }, start: handle.readBytes(Math.min(startLength, file.size)) };
+    const size = file.size;
+    const start = handle.readBytes(Math.min(edgeLength, size));
+    handle.offset = Math.max(0, size - edgeLength);
+    const end = handle.readBytes(Math.min(edgeLength, size));
+    return { file: { uri: file.uri, name }, start, end };
   } finally {
     handle.close();
   }

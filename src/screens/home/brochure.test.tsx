@@ -4,7 +4,7 @@ import { downloadBytes, storedDocument, writeDocument } from '../../platform/fil
 import { RehearsingContext } from '../../platform/rehearsing';
 import { showToast } from '../../platform/toast';
 import { eventSiteUrl } from '../../settings';
-import { BROCHURE_FILE_NAME, BROCHURE_URL, isPdf, Open_PDF, OUT_OF_DATE_TOAST } from './brochure';
+import { BROCHURE_FILE_NAME, BROCHURE_URL, endsAsPdf, isPdf, Open_PDF, OUT_OF_DATE_TOAST, PDF_END_WINDOW } from './brochure';
 
 jest.mock('./pubbar', () => ({ Pubbar: () => null }));
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
@@ -14,9 +14,17 @@ const stored = storedDocument as jest.Mock;
 const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
 const bytes = (text: string) => new Uint8Array([...text].map((c) => c.charCodeAt(0)));
-const PDF = bytes('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n1 0 obj');
+const PDF = bytes('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n1 0 obj\nendobj\ntrailer\nstartxref\n9\n%%EOF\n');
+/** The same document cut short, as a dropped link leaves it. */
+const CUT = PDF.slice(0, 20);
+const answer200 = (body: Uint8Array, announcedLength: number | null = body.length) => ({ status: 200, bytes: body, announcedLength });
 const HTML = bytes('<!DOCTYPE html><title>Maintenance</title>');
 const EARLIER = { uri: 'file:///documents/Sales-File-ORVANTA-2024.pdf', name: 'Sales-File-ORVANTA-2024.pdf' };
+const storedEarlier = (body: Uint8Array = PDF) => ({
+  file: EARLIER,
+  start: body.slice(0, PDF_END_WINDOW),
+  end: body.slice(-PDF_END_WINDOW),
+});
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -42,12 +50,21 @@ describe('Open_PDF', () => {
     expect(isPdf(body)).toBe(pdf);
   });
 
+  it.each([
+    ['a whole document', true, PDF],
+    ['one with padding after its end marker', true, new Uint8Array([...PDF, ...new Uint8Array(600).fill(0x20)])],
+    ['one cut short', false, CUT],
+    ['one whose marker lies too far before the end', false, new Uint8Array([...PDF, ...new Uint8Array(PDF_END_WINDOW).fill(0x20)])],
+  ])('finds the end of %s: %s', (_case, whole, body) => {
+    expect(endsAsPdf(body)).toBe(whole);
+  });
+
   it('opens with the progress indicator, then stores and shows the PDF answered with status 200', async () => {
     let answer: (value: unknown) => void = () => undefined;
     download.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     render(<Open_PDF />);
     expect(screen.getByLabelText('Downloading the brochure')).toBeOnTheScreen();
-    await act(async () => answer({ status: 200, bytes: PDF }));
+    await act(async () => answer(answer200(PDF)));
     expect(download).toHaveBeenCalledWith(BROCHURE_URL);
     expect(write).toHaveBeenCalledWith('Sales-File-ORVANTA-2024.pdf', PDF);
     expect(screen.queryByLabelText('Downloading the brochure')).toBeNull();
@@ -68,9 +85,11 @@ describe('Open_PDF', () => {
 
   const failures: [string, () => void][] = [
     ['no connection', () => download.mockRejectedValueOnce(new TypeError('Network request failed'))],
-    ['a status other than 200', () => download.mockResolvedValueOnce({ status: 404, bytes: PDF })],
-    ['a 200 answer that is an HTML page', () => download.mockResolvedValueOnce({ status: 200, bytes: HTML })],
-    ['a 200 answer with an empty body', () => download.mockResolvedValueOnce({ status: 200, bytes: new Uint8Array() })],
+    ['a status other than 200', () => download.mockResolvedValueOnce({ status: 404, bytes: PDF, announcedLength: null })],
+    ['a 200 answer that is an HTML page', () => download.mockResolvedValueOnce(answer200(HTML))],
+    ['a 200 answer with an empty body', () => download.mockResolvedValueOnce(answer200(new Uint8Array()))],
+    ['a download shorter than the length announced', () => download.mockResolvedValueOnce(answer200(CUT, PDF.length))],
+    ['a download cut short with no length announced', () => download.mockResolvedValueOnce(answer200(CUT, null))],
     ['a write that fails', () => write.mockRejectedValueOnce(new Error('No documents folder'))],
   ];
 
@@ -90,35 +109,49 @@ describe('Open_PDF', () => {
 
   it.each(failures)('after %s shows the earlier copy with a toast saying it may be out of date', async (_case, arrange) => {
     arrange();
-    stored.mockResolvedValueOnce({ file: EARLIER, start: bytes('%PDF-') });
+    stored.mockResolvedValueOnce(storedEarlier());
     await openPage();
-    expect(stored).toHaveBeenCalledWith('Sales-File-ORVANTA-2024.pdf', 5);
+    expect(stored).toHaveBeenCalledWith('Sales-File-ORVANTA-2024.pdf', PDF_END_WINDOW);
     expect(screen.getByTestId('brochure').props.accessibilityLabel).toBe(EARLIER.uri);
     expect(showToast).toHaveBeenCalledWith(OUT_OF_DATE_TOAST);
     expect(screen.queryByText('The brochure could not be downloaded.')).toBeNull();
   });
 
   it('does not store a 200 answer that is not a PDF document over the earlier copy', async () => {
-    download.mockResolvedValueOnce({ status: 200, bytes: HTML });
+    download.mockResolvedValueOnce(answer200(HTML));
     await openPage();
     expect(write).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith('Brochure download failed: the answer is not a PDF document');
   });
 
+  it.each([
+    [
+      'shorter than announced',
+      answer200(CUT, PDF.length),
+      `Brochure download failed: the answer has 20 of the ${PDF.length} bytes announced`,
+    ],
+    ['cut short without a length', answer200(CUT, null), 'Brochure download failed: the PDF document has no end: it was cut short'],
+  ])('does not store a download %s over the earlier copy, and says why in the debug console', async (_case, answer, line) => {
+    download.mockResolvedValueOnce(answer);
+    stored.mockResolvedValueOnce(storedEarlier());
+    await openPage();
+    expect(write).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(line);
+    expect(screen.getByTestId('brochure').props.accessibilityLabel).toBe(EARLIER.uri);
+  });
+
   it('does not store an answer other than 200 over the earlier copy', async () => {
-    download.mockResolvedValueOnce({ status: 500, bytes: new Uint8Array([60]) });
+    download.mockResolvedValueOnce({ status: 500, bytes: new Uint8Array([60]), announcedLength: 1 });
     await openPage();
     expect(write).not.toHaveBeenCalled();
   });
 
   it.each([
-    [
-      'a stored file that is not a PDF document (kept by an older build)',
-      () => stored.mockResolvedValueOnce({ file: EARLIER, start: bytes('<!DOC') }),
-    ],
+    ['a stored file that is not a PDF document (kept by an older build)', () => stored.mockResolvedValueOnce(storedEarlier(HTML))],
+    ['a stored file cut short (kept by an older build)', () => stored.mockResolvedValueOnce(storedEarlier(CUT))],
     ['a stored file that cannot be read', () => stored.mockRejectedValueOnce(new Error('Permission denied'))],
   ])('does not show %s', async (_case, arrange) => {
-    download.mockResolvedValueOnce({ status: 200, bytes: HTML });
+    download.mockResolvedValueOnce(answer200(HTML));
     arrange();
     await openPage();
     expect(screen.getByText('The brochure could not be downloaded.')).toBeOnTheScreen();

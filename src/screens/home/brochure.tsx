@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { downloadBytes, type LocalFile, storedDocument, writeDocument } from '../../platform/files';
+import { type Download, downloadBytes, type LocalFile, storedDocument, writeDocument } from '../../platform/files';
 import { debugLog, errorText } from '../../platform/log';
 import { PdfView } from '../../platform/pdf';
 import { useRehearsing } from '../../platform/rehearsing';
@@ -26,6 +26,34 @@ export function isPdf(bytes: Uint8Array): boolean {
   return bytes.length >= PDF_SIGNATURE.length && PDF_SIGNATURE.every((byte, at) => bytes[at] === byte);
 }
 
+/** Every whole PDF document ends with this marker ("%%EOF"), give or take a line end. */
+const PDF_END = [0x25, 0x25, 0x45, 0x4f, 0x46];
+/** The last bytes in which the end marker must stand: writers may add line ends or a little padding after it. */
+export const PDF_END_WINDOW = 1024;
+
+/** True when the end marker stands in the last bytes: a download cut short has none there. */
+export function endsAsPdf(bytes: Uint8Array): boolean {
+  const from = Math.max(0, bytes.length - PDF_END_WINDOW);
+  for (let at = bytes.length - PDF_END.length; at >= from; at -= 1) {
+    if (PDF_END.every((byte, i) => bytes[at + i] === byte)) return true;
+  }
+  return false;
+}
+
+/**
+ * Why a download is not a whole brochure, or null when it is one: status 200, as many bytes as the
+ * server announced (when it announced a length), the PDF's start and its end marker.
+ */
+export function brochureDownloadProblem({ status, bytes, announcedLength }: Download): string | null {
+  if (status !== 200) return `status ${status}`;
+  if (!isPdf(bytes)) return 'the answer is not a PDF document';
+  if (announcedLength !== null && bytes.length !== announcedLength) {
+    return `the answer has ${bytes.length} of the ${announcedLength} bytes announced`;
+  }
+  if (!endsAsPdf(bytes)) return 'the PDF document has no end: it was cut short';
+  return null;
+}
+
 /** Said when the download failed and the copy kept from an earlier opening is shown. */
 export const OUT_OF_DATE_TOAST = 'The brochure could not be updated: this copy may be out of date.';
 
@@ -38,32 +66,29 @@ export interface Brochure {
 
 /**
  * Downloads the brochure and stores it in the documents folder, replacing the earlier copy. Only
- * an answer with status 200 whose body is a PDF document is stored: anything else (an error page,
- * a proxy's login page) leaves the earlier copy as it was.
+ * a whole PDF document answered with status 200 is stored: anything else (an error page, a proxy's
+ * login page, a download cut short) leaves the earlier copy as it was.
  */
 export async function downloadBrochure(): Promise<LocalFile | null> {
   try {
-    const { status, bytes } = await downloadBytes(BROCHURE_URL);
-    if (status !== 200) {
-      debugLog(`Brochure download failed: status ${status}`);
+    const download = await downloadBytes(BROCHURE_URL);
+    const problem = brochureDownloadProblem(download);
+    if (problem !== null) {
+      debugLog(`Brochure download failed: ${problem}`);
       return null;
     }
-    if (!isPdf(bytes)) {
-      debugLog('Brochure download failed: the answer is not a PDF document');
-      return null;
-    }
-    return await writeDocument(BROCHURE_FILE_NAME, bytes);
+    return await writeDocument(BROCHURE_FILE_NAME, download.bytes);
   } catch (error) {
     debugLog(`Brochure download failed: ${errorText(error)}`);
     return null;
   }
 }
 
-/** The copy stored by an earlier opening, when one is on the device and is a PDF document. */
+/** The copy stored by an earlier opening, when one is on the device and is a whole PDF document. */
 export async function earlierBrochure(): Promise<LocalFile | null> {
   try {
-    const stored = await storedDocument(BROCHURE_FILE_NAME, PDF_SIGNATURE.length);
-    return stored && isPdf(stored.start) ? stored.file : null;
+    const stored = await storedDocument(BROCHURE_FILE_NAME, PDF_END_WINDOW);
+    return stored && isPdf(stored.start) && endsAsPdf(stored.end) ? stored.file : null;
   } catch (error) {
     debugLog(`Stored brochure unreadable: ${errorText(error)}`);
     return null;
