@@ -5,8 +5,8 @@
 //   page would wait for code only later pages use. It is moved into a
 //   `<meta name="deferred-script">` tag, which the app reads to fetch it before the first file
 //   that needs it (src/platform/deferredScripts.web.ts).
-// - The Latin cuts of the first page's faces (assets/fonts/*-latin.ttf, loaded before its first
-//   text by src/platform/fonts.web.ts) are preloaded, so that they arrive with the scripts
+// - The Latin cuts of the first page's two faces (regular and bold, loaded before its first text by
+//   src/platform/fonts.web.ts; the other faces come after the home screen) are preloaded, so that they arrive with the scripts
 //   rather than after them.
 // Running it twice changes nothing.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -24,7 +24,7 @@ for (const src of shared) head.push(`<meta name="deferred-script" content="${src
 
 const FONTS = 'assets/assets/fonts';
 const cuts = existsSync(path.join(dir, FONTS))
-  ? readdirSync(path.join(dir, FONTS)).filter((name) => /-latin\.[0-9a-f]+\.ttf$/.test(name))
+  ? readdirSync(path.join(dir, FONTS)).filter((name) => /^Ubuntu_(400Regular|700Bold)-latin\.[0-9a-f]+\.ttf$/.test(name))
   : [];
 for (const name of cuts) {
   const href = `/${FONTS}/${name}`;

@@ -1,25 +1,19 @@
-import {
-  Ubuntu_300Light,
-  Ubuntu_400Regular,
-  Ubuntu_400Regular_Italic,
-  Ubuntu_500Medium,
-  Ubuntu_700Bold,
-  Ubuntu_700Bold_Italic,
-} from '@expo-google-fonts/ubuntu';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
 
-/** Every font the app ships: the Ubuntu family, the Material icons and Line Awesome. */
+/**
+ * Every font the app ships, each cut to what the app draws (scripts/subset-fonts.sh): the Ubuntu
+ * faces to the Latin letters, the icon fonts to the app's glyphs.
+ */
 const FONT_FILES = {
-  Ubuntu_300Light,
-  Ubuntu_400Regular,
-  Ubuntu_400Regular_Italic,
-  Ubuntu_500Medium,
-  Ubuntu_700Bold,
-  Ubuntu_700Bold_Italic,
-  ...MaterialIcons.font,
-  LineAwesomeSolid: require('line-awesome/dist/line-awesome/fonts/la-solid-900.ttf'),
-  LineAwesomeBrands: require('line-awesome/dist/line-awesome/fonts/la-brands-400.ttf'),
+  Ubuntu_300Light: require('../../assets/fonts/Ubuntu_300Light-latin.ttf'),
+  Ubuntu_400Regular: require('../../assets/fonts/Ubuntu_400Regular-latin.ttf'),
+  Ubuntu_400Regular_Italic: require('../../assets/fonts/Ubuntu_400Regular_Italic-latin.ttf'),
+  Ubuntu_500Medium: require('../../assets/fonts/Ubuntu_500Medium-latin.ttf'),
+  Ubuntu_700Bold: require('../../assets/fonts/Ubuntu_700Bold-latin.ttf'),
+  Ubuntu_700Bold_Italic: require('../../assets/fonts/Ubuntu_700Bold_Italic-latin.ttf'),
+  MaterialIcons: require('../../assets/fonts/MaterialIcons-app.ttf'),
+  LineAwesomeSolid: require('../../assets/fonts/LineAwesomeSolid-app.ttf'),
+  LineAwesomeBrands: require('../../assets/fonts/LineAwesomeBrands-app.ttf'),
 };
 
 /**
@@ -29,6 +23,9 @@ const FONT_FILES = {
 export function loadFirstPageFonts(): Promise<void> {
   return Promise.resolve();
 }
+
+/** Every face comes with the app's files: nothing is left for after the home screen. */
+export function loadFontsAfterHome(): void {}
 
 /** Starts loading the fonts; text shows in a system font until they are in. */
 export function useAppFonts(): boolean {

@@ -1,57 +1,85 @@
-import { waitFor } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
+import { addFace } from './faces.web';
+import { loadIconFonts, loadLaterFaces } from './laterFonts.web';
 
-import { loadOtherFonts } from './laterFonts.web';
-
-jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-asset', () => ({ Asset: { fromModule: (module: unknown) => ({ uri: `file-${String(module)}` }) } }));
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
 /** A face as the browser's font API takes it, whose load ends when the test says so. */
 class FakeFace {
-  static made: FakeFace[] = [];
   settle: { resolve: () => void; reject: (error: Error) => void } = { resolve: () => undefined, reject: () => undefined };
   constructor(
     readonly family: string,
     readonly source: string,
     readonly descriptors: { display?: string },
-  ) {
-    FakeFace.made.push(this);
-  }
+  ) {}
   load() {
     return new Promise<void>((resolve, reject) => (this.settle = { resolve, reject }));
   }
 }
 
-const added: FakeFace[] = [];
-const ICONS = ['material', 'LineAwesomeSolid', 'LineAwesomeBrands'];
-const LATER = ['Ubuntu_300Light', 'Ubuntu_400Regular_Italic', 'Ubuntu_500Medium', 'Ubuntu_700Bold_Italic'];
+let inSet: FakeFace[] = [];
+let added: FakeFace[] = [];
+const images: { complete: boolean }[] = [];
 
 beforeAll(() => {
-  Object.assign(globalThis, { FontFace: FakeFace, document: { fonts: { add: (face: FakeFace) => added.push(face) } } });
+  Object.assign(globalThis, {
+    FontFace: FakeFace,
+    document: {
+      images,
+      fonts: {
+        add: (face: FakeFace) => (inSet.push(face), added.push(face)),
+        delete: (face: FakeFace) => (inSet = inSet.filter((other) => other !== face)),
+      },
+    },
+  });
+});
+beforeEach(() => {
+  jest.useFakeTimers();
+  inSet = [];
+  added = [];
+});
+afterEach(() => jest.useRealTimers());
+
+const settleAll = () => jest.advanceTimersByTimeAsync(0);
+const families = () => added.map((face) => face.family).sort();
+
+describe('a face through the font API', () => {
+  it('is tried again, with a growing pause, until its file comes; the failed face gives way', async () => {
+    let done = false;
+    void addFace('MaterialIcons', 7, 'block').then(() => (done = true));
+    added[0].settle.reject(new Error('network'));
+    await settleAll();
+    expect(inSet).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(added).toHaveLength(2);
+    added[1].settle.reject(new Error('network'));
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(added).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(added).toHaveLength(3);
+    added[2].settle.resolve();
+    await settleAll();
+    expect(done).toBe(true);
+    expect(inSet).toEqual([added[2]]);
+    expect(added[2]).toMatchObject({ family: 'MaterialIcons', source: 'url(file-7)', descriptors: { display: 'block' } });
+  });
 });
 
-const facesOf = (families: string[]) => families.map((family) => added.find((face) => face.family === family)!);
+describe('the fonts after the first page', () => {
+  it('loads the three icon faces at once, each blocking (a glyph has no stand-in)', async () => {
+    void loadIconFonts();
+    expect(families()).toEqual(['LineAwesomeBrands', 'LineAwesomeSolid', 'MaterialIcons']);
+    expect(added.every((face) => face.descriptors.display === 'block')).toBe(true);
+  });
 
-describe('the faces loaded once the first page is drawn', () => {
-  it('adds the later text faces (swap) and the icon faces (block) through the font API, then tells the icon sets', async () => {
-    let done = false;
-    void loadOtherFonts().then(() => (done = true));
-    await waitFor(() => expect(added.map((face) => face.family).sort()).toEqual([...ICONS, ...LATER].sort()));
-    expect(facesOf(LATER).map((face) => face.descriptors.display)).toEqual(LATER.map(() => 'swap'));
-    expect(facesOf(ICONS).map((face) => face.descriptors.display)).toEqual(ICONS.map(() => 'block'));
-    expect(added.every((face) => /^url\(file-.+\)$/.test(face.source))).toBe(true);
-
-    // The icon sets learn of their fonts only once the faces that outlive their style sheet are in.
-    const [material, solid, brands] = facesOf(ICONS);
-    material.settle.resolve();
-    solid.settle.reject(new Error('404'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(loadAsync).not.toHaveBeenCalled();
-    brands.settle.resolve();
-    await waitFor(() => expect(done).toBe(true));
-    expect(jest.mocked(loadAsync).mock.calls).toEqual([
-      [expect.objectContaining(Object.fromEntries(ICONS.map((family) => [family, expect.anything()])))],
-    ]);
+  it("loads the other text faces only once the home screen's pictures are in, in a system font meanwhile", async () => {
+    images.push({ complete: true }, { complete: false });
+    void loadLaterFaces();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(added).toEqual([]);
+    images[1].complete = true;
+    await jest.advanceTimersByTimeAsync(250);
+    expect(families()).toEqual(['Ubuntu_300Light', 'Ubuntu_400Regular_Italic', 'Ubuntu_500Medium', 'Ubuntu_700Bold_Italic']);
+    expect(added.every((face) => face.descriptors.display === 'swap')).toBe(true);
   });
 });

@@ -1,44 +1,55 @@
-import { Ubuntu_300Light, Ubuntu_400Regular_Italic, Ubuntu_500Medium, Ubuntu_700Bold_Italic } from '@expo-google-fonts/ubuntu';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { loadAsync } from 'expo-font';
+import { addFace } from './faces.web';
 
-import { assetUri } from './assetUri';
-import { debugLog, errorText } from './log';
-
-/** The other Ubuntu faces, fetched once the first page is on screen. */
-const LATER_FACES = { Ubuntu_300Light, Ubuntu_400Regular_Italic, Ubuntu_500Medium, Ubuntu_700Bold_Italic };
-
-/** The icon fonts, fetched once the first page is on screen. */
+/** The icon fonts, cut to the app's glyphs: the home screen's buttons draw them. */
 const ICON_FONTS = {
-  ...MaterialIcons.font,
-  LineAwesomeSolid: require('line-awesome/dist/line-awesome/fonts/la-solid-900.ttf'),
-  LineAwesomeBrands: require('line-awesome/dist/line-awesome/fonts/la-brands-400.ttf'),
+  MaterialIcons: require('../../assets/fonts/MaterialIcons-app.ttf'),
+  LineAwesomeSolid: require('../../assets/fonts/LineAwesomeSolid-app.ttf'),
+  LineAwesomeBrands: require('../../assets/fonts/LineAwesomeBrands-app.ttf'),
 };
 
-let rest: Promise<void> | undefined;
+/** The text faces the first page does not show. */
+const LATER_FACES = {
+  Ubuntu_300Light: require('../../assets/fonts/Ubuntu_300Light-latin.ttf'),
+  Ubuntu_400Regular_Italic: require('../../assets/fonts/Ubuntu_400Regular_Italic-latin.ttf'),
+  Ubuntu_500Medium: require('../../assets/fonts/Ubuntu_500Medium-latin.ttf'),
+  Ubuntu_700Bold_Italic: require('../../assets/fonts/Ubuntu_700Bold_Italic-latin.ttf'),
+};
 
-/**
- * Adds a face through the font API and loads it. Faces added this way outlive the icon sets' own
- * style sheet, which is parsed again (and its faces dropped, to be fetched again at their next
- * use) each time a set registers a font; and among faces of one family the one added last is used.
- */
-function addFace(family: string, module: number, display: FontDisplay): Promise<void> {
-  const face = new FontFace(family, `url(${assetUri(module)})`, { display });
-  document.fonts.add(face);
-  return face.load().then(
-    () => undefined,
-    (error: unknown) => debugLog(`Font ${family} not loaded: ${errorText(error)}`),
-  );
+/** How often the home screen's pictures are looked at, and how long at most they are waited for. */
+const PICTURES_POLL_MS = 250;
+const PICTURES_WAIT_MS = 20_000;
+
+let icons: Promise<void> | undefined;
+let later: Promise<void> | undefined;
+
+/** Loads the icon fonts; an icon glyph has no stand-in in a system font, so it waits for its face ('block'). */
+export function loadIconFonts(): Promise<void> {
+  icons ??= Promise.all(Object.entries(ICON_FONTS).map(([family, module]) => addFace(family, module, 'block'))).then(() => undefined);
+  return icons;
 }
 
-/** Loads every other face, after the first page has been drawn. */
-export function loadOtherFonts(): Promise<void> {
-  rest ??= (async () => {
-    for (const [family, module] of Object.entries(LATER_FACES)) void addFace(family, module, 'swap');
-    // An icon glyph has no stand-in in a system font: it waits for its face ('block').
-    await Promise.all(Object.entries(ICON_FONTS).map(([family, module]) => addFace(family, module, 'block')));
-    // The icon sets draw their glyphs once the font loader knows their font.
-    await loadAsync(ICON_FONTS);
+/** Resolves once every picture in the page has arrived (or failed), or after the longest wait. */
+function picturesSettled(): Promise<void> {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const look = () => {
+      const pending = Array.from(document.images).some((image) => !image.complete);
+      if (!pending || Date.now() - started > PICTURES_WAIT_MS) resolve();
+      else setTimeout(look, PICTURES_POLL_MS);
+    };
+    look();
+  });
+}
+
+/**
+ * Loads the other text faces once the home screen's menu tiles have their pictures: on a slow
+ * link they would otherwise share it with the lists and pictures the user is waiting for.
+ * Their text shows in a system font meanwhile ('swap').
+ */
+export function loadLaterFaces(): Promise<void> {
+  later ??= (async () => {
+    await picturesSettled();
+    await Promise.all(Object.entries(LATER_FACES).map(([family, module]) => addFace(family, module, 'swap')));
   })();
-  return rest;
+  return later;
 }

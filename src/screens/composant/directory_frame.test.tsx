@@ -17,9 +17,9 @@ describe('readDirectoryParams', () => {
 describe('ProfileMenuWidget', () => {
   it('shows the icon, the title, the trailing arrow when asked, and runs its action on a tap', () => {
     const onPress = jest.fn();
-    render(<ProfileMenuWidget title="WEB SITE" icon={62844} onPress={onPress} endIcon accent="#174195" testID="row" />);
-    const glyphs = screen.UNSAFE_getAllByType(LineAwesome).map((icon) => icon.props.codePoint);
-    expect(glyphs).toEqual([62844, 61701]);
+    render(<ProfileMenuWidget title="WEB SITE" icon="globe-africa" onPress={onPress} endIcon accent="#174195" testID="row" />);
+    const glyphs = screen.UNSAFE_getAllByType(LineAwesome).map((icon) => icon.props.name);
+    expect(glyphs).toEqual(['globe-africa', 'angle-right']);
     fireEvent.press(screen.getByText('WEB SITE'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -28,7 +28,7 @@ describe('ProfileMenuWidget', () => {
     render(
       <ProfileMenuWidget
         title="SEND MESSAGE"
-        icon={62367}
+        icon="facebook-messenger"
         onPress={() => undefined}
         endIcon={false}
         textColor="#174195"

@@ -12,27 +12,27 @@ export interface PersonRowChoices {
 }
 
 /**
- * A person's contact rows, in order, each with its Line Awesome code point: company, sector,
+ * A person's contact rows, in order, each with its Line Awesome icon: company, sector,
  * place, e-mail, telephone, then the Facebook and LinkedIn links when the person has them.
  */
 export function personDetailRows(person: User, { company, onEmail, onPhone }: PersonRowChoices): DetailRow[] {
   return [
-    { key: 'company', title: company.title, icon: 61459, shown: company.shown, onPress: nothing },
-    { key: 'sector', title: person.industrySector, icon: 61737, shown: true, onPress: nothing },
-    { key: 'place', title: `${person.country} ${person.city}`, icon: 61612, shown: true, onPress: nothing },
-    { key: 'email', title: person.email, icon: 62716, shown: true, onPress: onEmail },
-    { key: 'phone', title: person.phone, icon: 61589, shown: true, onPress: onPhone },
+    { key: 'company', title: company.title, icon: 'cog', shown: company.shown, onPress: nothing },
+    { key: 'sector', title: person.industrySector, icon: 'info', shown: true, onPress: nothing },
+    { key: 'place', title: `${person.country} ${person.city}`, icon: 'globe', shown: true, onPress: nothing },
+    { key: 'email', title: person.email, icon: 'user-check', shown: true, onPress: onEmail },
+    { key: 'phone', title: person.phone, icon: 'phone', shown: true, onPress: onPhone },
     {
       key: 'facebook',
       title: 'FACEBOOK LINK',
-      icon: 61594,
+      icon: 'facebook',
       shown: person.facebook !== '',
       onPress: () => void openLinkFacebookLinkedIN(person.facebook),
     },
     {
       key: 'linkedIn',
       title: 'LINKED IN LINK',
-      icon: 61580,
+      icon: 'linkedin',
       shown: person.linkedIn !== '',
       onPress: () => void openLinkFacebookLinkedIN(person.linkedIn),
     },

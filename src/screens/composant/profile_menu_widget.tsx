@@ -1,18 +1,14 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { LineAwesome } from '../../platform/icons';
+import { LineAwesome, type LineAwesomeName } from '../../platform/icons';
 import { Text } from '../../platform/text';
 import { ColorsApp, Palette, withOpacity } from '../../styles/colors_app';
 
-/** Line Awesome's right-pointing angle, the trailing arrow of a row. */
-export const ANGLE_RIGHT = 61701;
-/** The theme's colour for body text. */
-
 export interface ProfileMenuWidgetProps {
   title: string;
-  /** Line Awesome code point of the leading icon. */
-  icon: number;
+  /** The leading Line Awesome icon. */
+  icon: LineAwesomeName;
   onPress: () => void;
   /** Shows the trailing arrow. */
   endIcon: boolean;
@@ -27,12 +23,12 @@ export function ProfileMenuWidget({ title, icon, onPress, endIcon, textColor, ac
   return (
     <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" testID={testID}>
       <View style={[styles.leading, { backgroundColor: withOpacity(accent, 0.1) }]}>
-        <LineAwesome codePoint={icon} size={24} color={accent} />
+        <LineAwesome name={icon} size={24} color={accent} />
       </View>
       <Text style={[styles.title, { color: textColor ?? Palette.bodyText }]}>{title}</Text>
       {endIcon ? (
         <View style={styles.trailing} testID={testID ? `${testID}-arrow` : undefined}>
-          <LineAwesome codePoint={ANGLE_RIGHT} size={18} color={Palette.muted} />
+          <LineAwesome name="angle-right" size={18} color={Palette.muted} />
         </View>
       ) : null}
     </Pressable>
@@ -43,8 +39,8 @@ export function ProfileMenuWidget({ title, icon, onPress, endIcon, textColor, ac
 export interface DetailRow {
   key: string;
   title: string;
-  /** Line Awesome code point of the leading icon. */
-  icon: number;
+  /** The leading Line Awesome icon. */
+  icon: LineAwesomeName;
   shown: boolean;
   onPress: () => void;
 }

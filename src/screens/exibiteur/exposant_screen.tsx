@@ -25,27 +25,27 @@ const isAbsent = (value: unknown) => value === null || value === undefined;
 export function companyRows(company: Company): DetailRow[] {
   const { email, industrySector, telephone, website, facebook, linkedIn } = company;
   return [
-    { key: 'email', title: textOf(email), icon: 63092, shown: true, onPress: () => void openEmailApp(textOf(email)) },
-    { key: 'sector', title: textOf(industrySector), icon: 63231, shown: true, onPress: nothing },
+    { key: 'email', title: textOf(email), icon: 'mail-bulk', shown: true, onPress: () => void openEmailApp(textOf(email)) },
+    { key: 'sector', title: textOf(industrySector), icon: 'network-wired', shown: true, onPress: nothing },
     {
       key: 'telephone',
       title: textOf(telephone),
-      icon: 61592,
+      icon: 'phone-square',
       shown: textOf(telephone) !== '',
       onPress: () => void openPhoneApp(textOf(telephone)),
     },
-    { key: 'website', title: 'WEB SITE', icon: 62844, shown: website !== '', onPress: () => void openWebSite(website) },
+    { key: 'website', title: 'WEB SITE', icon: 'globe-africa', shown: website !== '', onPress: () => void openWebSite(website) },
     {
       key: 'facebook',
       title: 'FACEBOOK LINK',
-      icon: 61594,
+      icon: 'facebook',
       shown: !isAbsent(facebook),
       onPress: () => void openLinkFacebookLinkedIN(textOf(facebook)),
     },
     {
       key: 'linkedIn',
       title: 'LINKED IN LINK',
-      icon: 61580,
+      icon: 'linkedin',
       shown: !isAbsent(linkedIn),
       onPress: () => void openLinkFacebookLinkedIN(textOf(linkedIn)),
     },

@@ -7,7 +7,7 @@ import { TestForm } from './testForm';
 import { TextController } from './textController';
 
 // The icon font loads asynchronously; a plain element is enough here and tells which icon is drawn.
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('../../platform/icons', () => ({ MaterialIcons: 'MaterialIcons', LineAwesome: 'LineAwesome' }));
 
 const lists: Record<string, [string[], string[]]> = {
   Gender: [

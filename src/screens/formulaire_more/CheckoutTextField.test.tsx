@@ -6,7 +6,7 @@ import { TestForm } from './testForm';
 import { TextController } from './textController';
 
 // The icon font loads asynchronously; a plain element is enough here and tells which icon is drawn.
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('../../platform/icons', () => ({ MaterialIcons: 'MaterialIcons', LineAwesome: 'LineAwesome' }));
 
 function renderFields(labels: string[], texts: Record<string, string> = {}) {
   const controllers = Object.fromEntries(labels.map((label) => [label, new TextController(texts[label] ?? '')]));

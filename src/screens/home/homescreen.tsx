@@ -1,4 +1,4 @@
-import { type ComponentProps, type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { t } from '../../i18n/translate';
@@ -8,7 +8,8 @@ import { EventHeadline } from '../../GlobalFunctions/headline';
 import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
 import { RoutesFunction } from '../../GlobalFunctions/RoutesFunction';
 import { isSignedIn } from '../../models/user_app';
-import { MaterialCommunityIcons } from '../../platform/communityIcons';
+import { loadFontsAfterHome } from '../../platform/fonts';
+import { MaterialIcons, type MaterialIconName } from '../../platform/icons';
 import { CachedImage } from '../../platform/images';
 import { Nav } from '../../platform/navigation';
 import { Reactive } from '../../platform/reactive';
@@ -48,13 +49,13 @@ export function Background({ children }: { children?: ReactNode }): ReactNode {
   );
 }
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = MaterialIconName;
 
 function RoundButton({ label, icon, color, onPress }: { label: string; icon: IconName; color: string; onPress: () => void }): ReactNode {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label.trim()} style={styles.round} onPress={onPress}>
       <View style={[styles.circle, { backgroundColor: color }]}>
-        <MaterialCommunityIcons name={icon} size={28} color="white" />
+        <MaterialIcons name={icon} size={28} color="white" />
       </View>
       <Text style={styles.roundLabel}>{label}</Text>
     </Pressable>
@@ -65,7 +66,7 @@ function RoundButton({ label, icon, color, onPress }: { label: string; icon: Ico
 function AccountButton({ signedIn }: { signedIn: boolean }): ReactNode {
   if (signedIn) {
     return (
-      <RoundButton label={t('home.profile')} icon="account" color={GREEN} onPress={() => RoutesFunction.RoutesPage(GREEN, 'Profile')} />
+      <RoundButton label={t('home.profile')} icon="person" color={GREEN} onPress={() => RoutesFunction.RoutesPage(GREEN, 'Profile')} />
     );
   }
   return <RoundButton label={t('home.login')} icon="login" color={GREEN} onPress={() => Nav.open('LoginPage')} />;
@@ -102,19 +103,19 @@ function PanelContent(): ReactNode {
       <View style={styles.roundRow}>
         <RoundButton
           label={t('home.aboutUs')}
-          icon="information"
+          icon="info"
           color={ColorsApp.primaryColor}
           onPress={() => RoutesFunction.RoutesPage(ColorsApp.primaryColor, 'About')}
         />
         <RoundButton
           label={t('home.location')}
-          icon="map-marker-outline"
+          icon="location-on"
           color={ColorsApp.secondColor}
           onPress={() => RoutesFunction.RoutesPage(ColorsApp.secondColor, 'Location')}
         />
         <RoundButton
           label={t('home.contact')}
-          icon="email-outline"
+          icon="mail-outline"
           color="black"
           onPress={() => RoutesFunction.RoutesPage('black', 'Contact')}
         />
@@ -146,6 +147,7 @@ export function WelcomeScreen(): ReactNode {
     started.current = true;
     loadStoredUser();
     hideSystemBars();
+    loadFontsAfterHome();
   }, []);
 
   return (

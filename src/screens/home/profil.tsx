@@ -92,7 +92,7 @@ export function ProfilScreen({ user }: { user: User }): ReactNode {
             <View style={styles.gap10} />
             <ProfileMenuWidget
               title="Change password"
-              icon={61508}
+              icon="edit"
               onPress={changePassword}
               endIcon
               accent={Palette.success}
@@ -100,7 +100,7 @@ export function ProfilScreen({ user }: { user: User }): ReactNode {
             />
             <ProfileMenuWidget
               title="Logout"
-              icon={62197}
+              icon="sign-out-alt"
               onPress={confirmLogout}
               endIcon={false}
               textColor={Palette.successText}

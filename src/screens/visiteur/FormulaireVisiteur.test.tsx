@@ -10,7 +10,7 @@ import { InscriptionScreen, mycontroller } from './FormulaireVisiteur';
 
 const PASSWORD_EDGE_SPACE_TOAST = passwordEdgeSpaceToast();
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('../../platform/icons', () => ({ MaterialIcons: 'MaterialIcons', LineAwesome: 'LineAwesome' }));
 jest.mock('../../platform/navigation', () => ({ Nav: { open: jest.fn(), back: jest.fn() } }));
 jest.mock('../../services/inscriptionService', () => ({ InscriptionService: { inscrire: jest.fn(async () => undefined) } }));
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));

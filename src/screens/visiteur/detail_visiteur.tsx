@@ -70,7 +70,7 @@ export function DetailScreen({ route }: { route: { params?: RouteParams } }): Re
           <ProfileMenuWidget
             testID="row-message"
             title="SEND MESSAGE"
-            icon={62367}
+            icon="facebook-messenger"
             onPress={() => sendMessage(person, params)}
             endIcon={false}
             textColor={ColorsApp.primaryColor}

@@ -7,7 +7,7 @@ import { Autho } from '../../services/authentification_service';
 import { LoginPage } from './loginForm';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('../../platform/icons', () => ({ MaterialIcons: 'MaterialIcons', LineAwesome: 'LineAwesome' }));
 jest.mock('../../platform/navigation', () => ({ Nav: { open: jest.fn(), back: jest.fn() } }));
 jest.mock('../../controllers/controller', () => ({
   ...jest.requireActual('../../controllers/controller'),

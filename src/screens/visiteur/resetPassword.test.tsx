@@ -6,7 +6,7 @@ import { Nav } from '../../platform/navigation';
 import { fetchinfo } from '../../services/forgetPassword';
 import { CheckEmailPage, ResetPasswordPage } from './resetPassword';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('../../platform/icons', () => ({ MaterialIcons: 'MaterialIcons', LineAwesome: 'LineAwesome' }));
 jest.mock('../../platform/navigation', () => ({ Nav: { open: jest.fn(), back: jest.fn(), replaceAll: jest.fn() } }));
 jest.mock('../../controllers/controller', () => ({
   ...jest.requireActual('../../controllers/controller'),

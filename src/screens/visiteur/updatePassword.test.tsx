@@ -7,7 +7,7 @@ import { UpdatePassword, myController } from './updatePassword';
 
 const PASSWORD_EDGE_SPACE_TOAST = passwordEdgeSpaceToast();
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('../../platform/icons', () => ({ MaterialIcons: 'MaterialIcons', LineAwesome: 'LineAwesome' }));
 jest.mock('../../platform/navigation', () => ({ Nav: { open: jest.fn(), back: jest.fn() } }));
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 const mockChangePassword = jest.fn();
