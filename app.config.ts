@@ -48,6 +48,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-notifications', { icon: './assets/notification-icon.png', color: '#174195', defaultChannel: 'NORVI' }],
     ['expo-navigation-bar', { hidden: true }],
     [
+      'expo-camera',
+      {
+        cameraPermission: 'ORVANTA uses the camera to read the badge codes of the attendees you meet.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: true,
+      },
+    ],
+    [
       'expo-image-picker',
       { photosPermission: 'ORVANTA uses your photos for your profile picture.', cameraPermission: false, microphonePermission: false },
     ],

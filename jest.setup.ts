@@ -135,3 +135,25 @@ jest.mock('./src/platform/localNotifications', () => ({
 jest.mock('./src/platform/zoomView', () => ({
   ZoomView: ({ children }: { children: unknown }) => children,
 }));
+
+/*
+ * The badge camera: draws a plain view. `__camera.props` holds its last props, so a test calls
+ * `onState` and `onCode` as the camera would.
+ */
+jest.mock('./src/platform/barcodeCamera', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const state = { props: null as null | Record<string, unknown> };
+  return {
+    __camera: state,
+    BarcodeCamera: (props: Record<string, unknown>) => {
+      state.props = props;
+      return createElement(View, { testID: 'barcode-camera' });
+    },
+    openCameraSettings: jest.fn(async () => true),
+  };
+});
+
+jest.mock('./src/platform/contacts', () => ({ saveContact: jest.fn(async () => 'saved') }));
+jest.mock('./src/platform/calendar', () => ({ addToCalendar: jest.fn(async () => 'saved') }));
+jest.mock('./src/platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));

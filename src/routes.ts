@@ -36,6 +36,8 @@ declare module './platform/navigation' {
     ChatScreen: { receiverId: string; name: string; image: string; color: Tint };
     FullScreenImage: { imageUrl: string };
     MyEvenScreen: MenuEntryParams;
+    /** The camera reading attendees' badges, for the signed-in user. */
+    ScanBadgeScreen: undefined;
     /** A page of the event site: `url` is its full address, `path` the menu's own. */
     ContenuScreen: MenuEntryParams & { url: string; path: string };
     /** The information frame: `name` picks the content ("About", "Contact", "Location", "Profile"). */

@@ -298,6 +298,10 @@ const ON_DEMAND = {
     () => import('./screens/Event/my_even_screen'),
     (m) => m.MyEvenScreen,
   ),
+  ScanBadgeScreen: onDemand(
+    () => import('./screens/Event/scan_badge_screen'),
+    (m) => m.ScanBadgeScreen,
+  ),
   ContenuScreen: onDemand(
     () => import('./screens/containt_menu/contenu_screen'),
     (m) => m.ContenuScreen,

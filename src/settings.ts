@@ -33,6 +33,8 @@ export const Settings = {
     latitude: 14.7395,
     longitude: -17.5112,
   },
+  /** The edition's days, first and last (both included), at the venue. */
+  eventDays: { first: '2024-06-25', last: '2024-06-28' },
   /** City of the previous edition. */
   previousEditionCity: 'Abidjan',
 } as const;

@@ -7,10 +7,18 @@ import { lazyHandle } from '../platform/registry';
 import { bookmarks } from './bookmarks';
 import { isObject } from '../platform/http';
 import { Visitors } from '../services/list_visiteur';
-import { forgetCopy, forgetOwnerCopies, readSavedCopy, SavedLists, savedOrLoaded, userOwner } from '../services/saved_lists';
+import {
+  forgetCopy,
+  forgetOwnerCopies,
+  readSavedCopy,
+  refreshWithCopy,
+  SavedLists,
+  savedOrLoaded,
+  userOwner,
+} from '../services/saved_lists';
 import { currentUserHandle } from '../userPrefrences/current_user';
 
-/** One attendee the signed-in user chatted with. */
+/** One attendee the signed-in user met (by scanning their badge) or chatted with. */
 export interface Connection {
   id: string;
   firstName: string;
@@ -21,6 +29,8 @@ export interface Connection {
   at: number;
   /** False while only the push title named them; the attendee list then completes them. */
   known: boolean;
+  /** When their badge was last scanned (ms since 1970); null for a person only chatted with. */
+  metAt: number | null;
 }
 
 const currentUser = currentUserHandle();
@@ -40,11 +50,12 @@ function readConnection(value: unknown): Connection | null {
     photo: text('photo') || '0',
     at: typeof value.at === 'number' ? value.at : 0,
     known: value.known !== false,
+    metAt: typeof value.metAt === 'number' ? value.metAt : null,
   };
 }
 
-function fromPerson(person: User, at: number): Connection {
-  return { id: person.id, firstName: person.firstName, lastName: person.lastName, photo: person.photo, at, known: true };
+function fromPerson(person: User, at: number, metAt: number | null = null): Connection {
+  return { id: person.id, firstName: person.firstName, lastName: person.lastName, photo: person.photo, at, known: true, metAt };
 }
 
 /**
@@ -91,7 +102,9 @@ export class Connections extends StateHolder {
     return this.run(async () => {
       const list = await this.stored(userId);
       const old = list.find((c) => c.id === entry.id);
-      const merged = old && old.known && !entry.known ? { ...old, at: entry.at } : entry;
+      const newer = old && old.known && !entry.known ? { ...old, at: entry.at } : entry;
+      // A chat after a meeting keeps the meeting's date.
+      const merged = { ...newer, metAt: entry.metAt ?? old?.metAt ?? null };
       const next = [merged, ...list.filter((c) => c.id !== entry.id)];
       await this.save(userId, next);
       this.publish(userId, next);
@@ -108,7 +121,7 @@ export class Connections extends StateHolder {
         const person = people.find((p) => p.id === c.id);
         if (!person) return c;
         changed = true;
-        return fromPerson(person, c.at);
+        return fromPerson(person, c.at, c.metAt);
       });
       if (changed) await this.save(userId, next);
       this.publish(userId, next);
@@ -147,6 +160,13 @@ export function noteChatWith(person: User, at: number = Date.now()): void {
   void connections().record(user.id, fromPerson(person, at));
 }
 
+/** A badge scanned: that person becomes the newest connection, met now. */
+export function noteMet(person: User, at: number = Date.now()): Promise<void> {
+  const user = currentUser().user;
+  if (!isSignedIn(user) || person.id === '' || person.id === user.id) return Promise.resolve();
+  return connections().record(user.id, fromPerson(person, at, at));
+}
+
 /**
  * A chat push received from an attendee: the sender becomes the newest connection. Name and photo
  * come from the kept attendee list; until it knows them, the push title's names stand in.
@@ -164,9 +184,27 @@ export async function noteConnectionFromPush(message: PushMessage, at: number = 
     }
     const title = message.notification?.title ?? '';
     const names = title.endsWith(PUSH_TITLE_END) ? title.slice(0, -PUSH_TITLE_END.length) : '';
-    await connections().record(user.id, { id: sender, firstName: names, lastName: '', photo: '0', at, known: false });
+    await connections().record(user.id, { id: sender, firstName: names, lastName: '', photo: '0', at, known: false, metAt: null });
   } catch (error) {
     debugLog(`Connection not recorded: ${errorText(error)}`);
+  }
+}
+
+/**
+ * The attendee of a scanned badge: from the kept attendee list when it holds them (at once, and
+ * offline), else from a fresh list, which the kept copy stands in for when it cannot be had.
+ */
+export async function findAttendee(userId: string, id: string): Promise<User | null> {
+  const spec = SavedLists.attendees(userId);
+  const saved = await readSavedCopy(spec);
+  const kept = saved?.items.find((person) => person.id === id);
+  if (kept) return kept;
+  try {
+    const { data } = await refreshWithCopy(spec, () => new Visitors().fetchinfoOutcome());
+    return data.find((person) => person.id === id) ?? null;
+  } catch (error) {
+    debugLog(`Attendee not looked up: ${errorText(error)}`);
+    return null;
   }
 }
 

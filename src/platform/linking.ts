@@ -22,6 +22,7 @@ export const PAGE_PATHS: Readonly<Record<PageRoute, string>> = {
   ChatScreen: '/chat',
   FullScreenImage: '/chat/picture',
   MyEvenScreen: '/my-event',
+  ScanBadgeScreen: '/my-event/scan-badge',
   ContenuScreen: '/page',
   infoScreen: '/info',
   Open_PDF: '/brochure',

@@ -5,10 +5,16 @@
  * below checks the native twin in the first pass and the web twin in the second. A twin that
  * lacks a member of its face, gives it another type, or exports something more fails the check.
  */
+import * as barcodeCamera from './barcodeCamera';
+import type { BarcodeCameraSeam } from './barcodeCamera.types';
+import * as calendar from './calendar';
+import type { AddToCalendar } from './calendar.types';
 import * as colorFade from './colorFade';
 import type { CommitNowSeam } from './commitNow.types';
 import * as commitNow from './commitNow';
 import type { ColorFadeSeam } from './colorFade.types';
+import * as contacts from './contacts';
+import type { SaveContact } from './contacts.types';
 import * as files from './files';
 import type { FilesSeam } from './files.types';
 import * as fonts from './fonts';
@@ -30,6 +36,8 @@ import type { PostPollForm } from './pollHttp.types';
 import * as push from './push';
 import type { PushSeam } from './push.types';
 import * as secureStore from './secureStore';
+import * as share from './share';
+import type { ShareText } from './share.types';
 import * as snackBar from './snackBar';
 import type { SnackBarSeam } from './snackBar.types';
 import type { TextStore } from './storage.types';
@@ -47,6 +55,10 @@ const twinOf =
     module;
 
 export const twins = [
+  twinOf<BarcodeCameraSeam>()(barcodeCamera),
+  twinOf<{ addToCalendar: AddToCalendar }>()(calendar),
+  twinOf<{ saveContact: SaveContact }>()(contacts),
+  twinOf<{ shareText: ShareText }>()(share),
   twinOf<ColorFadeSeam>()(colorFade),
   twinOf<CommitNowSeam>()(commitNow),
   twinOf<FilesSeam>()(files),

@@ -111,6 +111,7 @@ export const PAGE_FRAMES: Record<string, PageFrame> = {
   ChatScreen: directoryFrame(),
   ContenuScreen: directoryFrame(() => <ShimmerList />),
   MyEvenScreen: MyEventFrame,
+  ScanBadgeScreen: accountFrame('SCAN A BADGE'),
   infoScreen: InfoFrame,
   Open_PDF: BrochureFrame,
 };

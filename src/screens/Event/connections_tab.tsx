@@ -4,7 +4,8 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { completeConnections, type Connection, connections } from '../../controllers/connections';
 import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
 import { personPhoto } from '../../GlobalFunctions/person_photo';
-import { isSignedIn } from '../../models/user_app';
+import { isSignedIn, type User } from '../../models/user_app';
+import { LineAwesome } from '../../platform/icons';
 import { CachedImage } from '../../platform/images';
 import { Nav } from '../../platform/navigation';
 import { useObservable } from '../../platform/observable';
@@ -12,6 +13,7 @@ import { Text } from '../../platform/text';
 import { ColorsApp, withOpacity } from '../../styles/colors_app';
 import { currentUserHandle } from '../../userPrefrences/current_user';
 import { dateTimeText } from '../composant/saved_directory';
+import { BadgeCode } from './badge_code';
 import { EmptyTab, menuParams, TabHeading } from './event_parts';
 
 const currentUser = currentUserHandle();
@@ -39,13 +41,35 @@ const ConnectionRow = memo(function ConnectionRow({ connection }: { connection: 
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
-        <Text style={styles.when} numberOfLines={1}>{`Last contact ${dateTimeText(connection.at)}`}</Text>
+        {connection.metAt !== null ? (
+          <Text style={styles.when} numberOfLines={1}>{`Met at ORVANTA, ${dateTimeText(connection.metAt)}`}</Text>
+        ) : null}
+        {connection.metAt !== connection.at ? (
+          <Text style={styles.when} numberOfLines={1}>{`Last contact ${dateTimeText(connection.at)}`}</Text>
+        ) : null}
       </View>
     </Pressable>
   );
 });
 
-/** Tab 3: the attendees this user chatted with, newest first; a tap opens the chat. */
+/** Over the list: the user's own badge and the way to scan someone else's. */
+function MeetHeader({ user, filled }: { user: User; filled: boolean }): ReactNode {
+  return (
+    <View>
+      <BadgeCode user={user} />
+      <Pressable accessibilityRole="button" style={styles.scanButton} onPress={() => openWithBanner('ScanBadgeScreen')} testID="scan-badge">
+        <LineAwesome codePoint={QR_CODE_ICON} size={22} color="white" />
+        <Text style={styles.scanText}>SCAN A BADGE</Text>
+      </Pressable>
+      {filled ? <TabHeading text="The attendees you met or chatted with, newest first" /> : null}
+    </View>
+  );
+}
+
+/** Line Awesome's QR code. */
+const QR_CODE_ICON = 61481;
+
+/** Tab 3: the user's badge, the badge scanner, and the attendees met or chatted with, newest first; a tap opens the chat. */
 export function ConnectionsTab({ emptyText }: { emptyText: string }): ReactNode {
   const user = useObservable(currentUser().currentUser);
   const list = useObservable(connections().list);
@@ -74,15 +98,22 @@ export function ConnectionsTab({ emptyText }: { emptyText: string }): ReactNode 
       />
     );
   }
-  if (owner !== userId) return null;
-  if (list.length === 0) {
-    return <EmptyTab icon="groups" title={emptyText} hint="Open an attendee's page and send a message: they appear here, newest first." />;
-  }
+  const loaded = owner === userId;
   return (
     <FlatList
-      data={list}
+      data={loaded ? list : []}
       keyExtractor={(connection) => connection.id}
-      ListHeaderComponent={<TabHeading text="The attendees you chatted with, newest first" />}
+      ListHeaderComponent={<MeetHeader user={user} filled={loaded && list.length > 0} />}
+      ListEmptyComponent={
+        loaded ? (
+          <View style={styles.emptyList} testID="empty-tab">
+            <Text style={styles.emptyTitle}>{emptyText}</Text>
+            <Text style={styles.emptyHint}>
+              {"Scan an attendee's badge, or open their page and send a message: they appear here, newest first."}
+            </Text>
+          </View>
+        ) : null
+      }
       renderItem={({ item }) => <ConnectionRow connection={item} />}
       ItemSeparatorComponent={() => <View style={styles.separator} />}
     />
@@ -103,5 +134,20 @@ const styles = StyleSheet.create({
   lines: { flex: 1 },
   name: { fontSize: 16, fontWeight: 'bold', color: 'black' },
   when: { fontSize: 13, color: ColorsApp.theredColor },
+  scanButton: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 48,
+    paddingHorizontal: 28,
+    marginBottom: 8,
+    borderRadius: 24,
+    backgroundColor: ColorsApp.primaryColor,
+  },
+  scanText: { color: 'white', fontWeight: 'bold', fontSize: 15 },
+  emptyList: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 16, gap: 8 },
+  emptyTitle: { fontSize: 17, fontWeight: 'bold', color: 'black', textAlign: 'center' },
+  emptyHint: { fontSize: 14, color: ColorsApp.theredColor, textAlign: 'center' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#CAC4D0', marginLeft: 86 },
 });

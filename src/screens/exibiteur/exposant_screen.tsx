@@ -13,10 +13,15 @@ import { SavedLists } from '../../services/saved_lists';
 import { ColorsApp } from '../../styles/colors_app';
 import { BookmarkStar } from '../composant/bookmark_star';
 import { AlwaysScrollView, type DirectoryParams, DirectoryPage, passOn, readDirectoryParams, textOf } from '../composant/directory_frame';
-import { type DetailRow, DetailRows, nothing } from '../composant/profile_menu_widget';
+import { addToContacts, companyCard, companyShareText, sharePage } from '../composant/keep_and_share';
+import { type DetailRow, DetailRows, nothing, ProfileMenuWidget } from '../composant/profile_menu_widget';
 import { SavedStateLine, useSavedDirectoryLoad } from '../composant/saved_directory';
 import { companyLogo } from './company_tile';
 import { PersonCard } from './person_card';
+
+/** Line Awesome's user with a plus, and its share symbol. */
+const ADD_CONTACT_ICON = 62004;
+const SHARE_ICON = 61920;
 
 /** A value the backend may leave out: null and a missing key count alike. */
 const isAbsent = (value: unknown) => value === null || value === undefined;
@@ -101,6 +106,24 @@ export function ExposantScreen({ route }: { route: { params?: RouteParams } }): 
           <View style={styles.gap30} />
           <Text style={styles.more}>{`MORE DETAILS ABOUT ${name} `}</Text>
           <DetailRows rows={companyRows(company)} />
+          <ProfileMenuWidget
+            testID="row-contacts"
+            title="ADD TO CONTACTS"
+            icon={ADD_CONTACT_ICON}
+            onPress={() => void addToContacts(companyCard(company))}
+            endIcon={false}
+            textColor={ColorsApp.primaryColor}
+            accent={ColorsApp.primaryColor}
+          />
+          <ProfileMenuWidget
+            testID="row-share"
+            title="SHARE"
+            icon={SHARE_ICON}
+            onPress={() => void sharePage(name, companyShareText(company))}
+            endIcon={false}
+            textColor={ColorsApp.primaryColor}
+            accent={ColorsApp.primaryColor}
+          />
           <PeopleBlock societes={societes} company={company} params={params} />
         </View>
       </AlwaysScrollView>

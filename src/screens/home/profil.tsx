@@ -14,6 +14,7 @@ import { Text } from '../../platform/text';
 import { ColorsApp, Palette, withOpacity } from '../../styles/colors_app';
 import { currentUserHandle } from '../../userPrefrences/current_user';
 import { AlwaysScrollView } from '../composant/directory_frame';
+import { BadgeCode } from '../Event/badge_code';
 import { personDetailRows } from '../composant/person_rows';
 import { type DetailRow, DetailRows, nothing, ProfileMenuWidget } from '../composant/profile_menu_widget';
 
@@ -110,6 +111,7 @@ export function ProfilScreen({ user }: { user: User }): ReactNode {
           </View>
         </View>
         <ProfilePhoto photo={user.photo} />
+        {user.id !== '' ? <BadgeCode user={user} /> : null}
       </View>
     </AlwaysScrollView>
   );

@@ -1,16 +1,48 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CachedImage } from '../../platform/images';
+import { LineAwesome } from '../../platform/icons';
+import { Text } from '../../platform/text';
+import { Settings } from '../../settings';
 import { assetImage } from '../../styles/assets';
+import { ColorsApp } from '../../styles/colors_app';
+import { addEditionToCalendar } from './event_calendar';
 
 /** Natural size of the two about pictures; on a narrower screen they shrink to its width. */
 const PICTURE = { width: 1000, height: 600 };
+/** Line Awesome's calendar with a plus. */
+const CALENDAR_PLUS = 62065;
 
-/** The about page: the two pictures one below the other, without scrolling. */
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+/** "25 – 28 June 2024" from the settings' days (one month or two). */
+export function eventDaysText(first: string, last: string): string {
+  const [y1, m1, d1] = first.split('-').map(Number);
+  const [y2, m2, d2] = last.split('-').map(Number);
+  if (y1 === y2 && m1 === m2) return `${d1} – ${d2} ${MONTHS[m2 - 1]} ${y2}`;
+  if (y1 === y2) return `${d1} ${MONTHS[m1 - 1]} – ${d2} ${MONTHS[m2 - 1]} ${y2}`;
+  return `${d1} ${MONTHS[m1 - 1]} ${y1} – ${d2} ${MONTHS[m2 - 1]} ${y2}`;
+}
+
+/** The about page: the event's days with ADD TO CALENDAR, then the two pictures one below the other, without scrolling. */
 export function AboutScreen(): ReactNode {
+  const days = eventDaysText(Settings.eventDays.first, Settings.eventDays.last);
   return (
     <View style={styles.column}>
+      <View style={styles.calendarRow}>
+        <Text style={styles.days}>{`${days}, ${Settings.venue.city}`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Add to calendar, ${days}`}
+          onPress={() => void addEditionToCalendar()}
+          style={styles.button}
+          testID="add-to-calendar"
+        >
+          <LineAwesome codePoint={CALENDAR_PLUS} size={20} color="white" />
+          <Text style={styles.buttonText}>ADD TO CALENDAR</Text>
+        </Pressable>
+      </View>
       <CachedImage source={assetImage('assets/img/about1.png')} style={styles.picture} contentFit="contain" testID="about1" />
       <CachedImage source={assetImage('assets/img/about2.png')} style={styles.picture} contentFit="contain" testID="about2" />
     </View>
@@ -19,5 +51,26 @@ export function AboutScreen(): ReactNode {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', overflow: 'hidden' },
+  calendarRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  days: { flexShrink: 1, fontSize: 14, fontWeight: 'bold', color: ColorsApp.primaryColor },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    backgroundColor: ColorsApp.primaryColor,
+  },
+  buttonText: { color: 'white', fontSize: 14, fontWeight: 'bold' },
   picture: { width: '100%', maxWidth: PICTURE.width, aspectRatio: PICTURE.width / PICTURE.height },
 });

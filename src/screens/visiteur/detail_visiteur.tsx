@@ -13,6 +13,7 @@ import { Text } from '../../platform/text';
 import { ColorsApp, Palette, withOpacity } from '../../styles/colors_app';
 import { CurrentUser, currentUserHandle } from '../../userPrefrences/current_user';
 import { AlwaysScrollView, type DirectoryParams, DirectoryPage, readDirectoryParams } from '../composant/directory_frame';
+import { addPersonToContacts, personShareText, sharePage } from '../composant/keep_and_share';
 import { personDetailRows } from '../composant/person_rows';
 import { type DetailRow, DetailRows, ProfileMenuWidget } from '../composant/profile_menu_widget';
 
@@ -49,6 +50,10 @@ export function personRows(person: User): DetailRow[] {
   });
 }
 
+/** Line Awesome's user with a plus, and its share symbol. */
+export const ADD_CONTACT_ICON = 62004;
+export const SHARE_ICON = 61920;
+
 const PHOTO = 120;
 const CARD_TOP = 50;
 
@@ -72,6 +77,24 @@ export function DetailScreen({ route }: { route: { params?: RouteParams } }): Re
             title="SEND MESSAGE"
             icon="facebook-messenger"
             onPress={() => sendMessage(person, params)}
+            endIcon={false}
+            textColor={ColorsApp.primaryColor}
+            accent={ColorsApp.primaryColor}
+          />
+          <ProfileMenuWidget
+            testID="row-contacts"
+            title="ADD TO CONTACTS"
+            icon={ADD_CONTACT_ICON}
+            onPress={() => void addPersonToContacts(person)}
+            endIcon={false}
+            textColor={ColorsApp.primaryColor}
+            accent={ColorsApp.primaryColor}
+          />
+          <ProfileMenuWidget
+            testID="row-share"
+            title="SHARE"
+            icon={SHARE_ICON}
+            onPress={() => void sharePage(`${person.firstName} ${person.lastName}`.trim(), personShareText(person))}
             endIcon={false}
             textColor={ColorsApp.primaryColor}
             accent={ColorsApp.primaryColor}

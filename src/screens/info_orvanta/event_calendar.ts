@@ -1,0 +1,36 @@
+import { type DaysEvent, dayAfter, localDay, writeICalendar } from '../../models/calendar_event';
+import { addToCalendar } from '../../platform/calendar';
+import { showToast } from '../../platform/toast';
+import { Settings } from '../../settings';
+
+/** The edition as one event over its days, at the venue, from the settings. */
+export function editionEvent(): DaysEvent {
+  const { first, last } = Settings.eventDays;
+  const { name, city, country } = Settings.venue;
+  const year = first.slice(0, 4);
+  return {
+    uid: `orvanta-${first}@${Settings.storeApplicationId}`,
+    title: `ORVANTA Conference & Exhibition ${year}`,
+    location: `${name}, ${city}, ${country}`,
+    description: 'Meeting Future Energy',
+    firstDay: first,
+    lastDay: last,
+  };
+}
+
+/** "ADD TO CALENDAR": the calendar's own form on the phone, an `.ics` file in the browser. */
+export async function addEditionToCalendar(): Promise<void> {
+  const event = editionEvent();
+  const result = await addToCalendar({
+    title: event.title,
+    location: event.location,
+    notes: event.description,
+    start: localDay(event.firstDay),
+    end: localDay(dayAfter(event.lastDay)),
+    ics: writeICalendar(event),
+    fileName: `ORVANTA-${event.firstDay.slice(0, 4)}.ics`,
+  });
+  if (result === 'saved') showToast('Added to your calendar');
+  else if (result === 'downloaded') showToast('Calendar file downloaded');
+  else if (result === 'failed') showToast('Could not add the event to the calendar');
+}
