@@ -59,7 +59,11 @@ describe('SCAN A BADGE', () => {
 
   it.each([
     ['one’s own badge', () => badgeText(selma), 'This is your own badge'],
-    ['a badge of an attendee not in the list', () => badgeText(new User({ id: '77', firstName: 'Old' })), 'This attendee is not in the list'],
+    [
+      'a badge of an attendee not in the list',
+      () => badgeText(new User({ id: '77', firstName: 'Old' })),
+      'This attendee is not in the list',
+    ],
     ['any other code', () => 'WIFI:S:Venue;T:WPA;P:secret;;', 'This is not an ORVANTA badge'],
   ])('%s says so and opens nothing', async (_case, text, line) => {
     await openScanner();
