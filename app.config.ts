@@ -21,6 +21,9 @@ const androidPermissions = JSON.parse(fs.readFileSync(path.join(__dirname, 'andr
   refused: Record<string, string>;
 };
 
+/** Why the camera is asked for: SCAN A BADGE only. */
+const CAMERA_USE = 'ORVANTA uses the camera to read the badge codes of the attendees you meet.';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'ORVANTA',
@@ -50,7 +53,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-camera',
       {
-        cameraPermission: 'ORVANTA uses the camera to read the badge codes of the attendees you meet.',
+        cameraPermission: CAMERA_USE,
         microphonePermission: false,
         recordAudioAndroid: false,
         barcodeScannerEnabled: true,
@@ -58,7 +61,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     [
       'expo-image-picker',
-      { photosPermission: 'ORVANTA uses your photos for your profile picture.', cameraPermission: false, microphonePermission: false },
+      // The picker takes no picture, but a `false` here would block the camera that badges need.
+      { photosPermission: 'ORVANTA uses your photos for your profile picture.', cameraPermission: CAMERA_USE, microphonePermission: false },
     ],
   ],
   extra: {

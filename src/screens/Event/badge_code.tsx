@@ -2,6 +2,7 @@ import { lazy, type ReactNode, Suspense } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { badgeText } from '../../models/badge';
+import { t } from '../../i18n/translate';
 import type { User } from '../../models/user_app';
 import { Text } from '../../platform/text';
 import { ColorsApp } from '../../styles/colors_app';
@@ -21,14 +22,14 @@ export function BadgeCode({ user }: { user: User }): ReactNode {
   return (
     <View style={styles.block} testID="badge">
       <Text style={styles.heading} accessibilityRole="header">
-        MY BADGE
+        {t('meet.myBadge')}
       </Text>
       <View style={styles.frame}>
         <Suspense fallback={<View style={{ width: size, height: size }} />}>
-          <QrCode value={badgeText(user)} size={size} label="Your badge code" testID="badge-code" />
+          <QrCode value={badgeText(user)} size={size} label={t('meet.badgeCode')} testID="badge-code" />
         </Suspense>
       </View>
-      <Text style={styles.caption}>Let other attendees scan it: any phone camera saves you as a contact, ORVANTA opens your page.</Text>
+      <Text style={styles.caption}>{t('meet.badgeCaption')}</Text>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { memo, type ReactNode, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { completeConnections, type Connection, connections } from '../../controllers/connections';
+import { t } from '../../i18n/translate';
 import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
 import { personPhoto } from '../../GlobalFunctions/person_photo';
 import { isSignedIn, type User } from '../../models/user_app';
@@ -42,7 +43,9 @@ const ConnectionRow = memo(function ConnectionRow({ connection }: { connection: 
           {name}
         </Text>
         {connection.metAt !== null ? (
-          <Text style={styles.when} numberOfLines={1}>{`Met at ORVANTA, ${dateTimeText(connection.metAt)}`}</Text>
+          <Text style={styles.when} numberOfLines={1}>
+            {t('meet.metAt', { when: dateTimeText(connection.metAt) })}
+          </Text>
         ) : null}
         {connection.metAt !== connection.at ? (
           <Text style={styles.when} numberOfLines={1}>{`Last contact ${dateTimeText(connection.at)}`}</Text>
@@ -59,9 +62,9 @@ function MeetHeader({ user, filled }: { user: User; filled: boolean }): ReactNod
       <BadgeCode user={user} />
       <Pressable accessibilityRole="button" style={styles.scanButton} onPress={() => openWithBanner('ScanBadgeScreen')} testID="scan-badge">
         <LineAwesome codePoint={QR_CODE_ICON} size={22} color="white" />
-        <Text style={styles.scanText}>SCAN A BADGE</Text>
+        <Text style={styles.scanText}>{t('meet.scanBadge')}</Text>
       </Pressable>
-      {filled ? <TabHeading text="The attendees you met or chatted with, newest first" /> : null}
+      {filled ? <TabHeading text={t('meet.connectionsHeading')} /> : null}
     </View>
   );
 }
@@ -108,9 +111,7 @@ export function ConnectionsTab({ emptyText }: { emptyText: string }): ReactNode 
         loaded ? (
           <View style={styles.emptyList} testID="empty-tab">
             <Text style={styles.emptyTitle}>{emptyText}</Text>
-            <Text style={styles.emptyHint}>
-              {"Scan an attendee's badge, or open their page and send a message: they appear here, newest first."}
-            </Text>
+            <Text style={styles.emptyHint}>{t('meet.connectionsEmpty')}</Text>
           </View>
         ) : null
       }

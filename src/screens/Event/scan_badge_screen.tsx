@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { findAttendee, noteMet } from '../../controllers/connections';
+import { t } from '../../i18n/translate';
 import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
 import { type ScanOutcome, scanOutcome } from '../../models/badge';
 import { isSignedIn, type User } from '../../models/user_app';
@@ -75,7 +76,7 @@ function CameraCover({ state, onRetry }: { state: CameraState; onRetry: () => vo
     return (
       <View style={styles.cover}>
         <ActivityIndicator color="white" size="large" />
-        <Text style={styles.coverText}>Waiting for the camera…</Text>
+        <Text style={styles.coverText}>{t('meet.waitingCamera')}</Text>
       </View>
     );
   }
@@ -83,30 +84,25 @@ function CameraCover({ state, onRetry }: { state: CameraState; onRetry: () => vo
     return (
       <View style={styles.cover} testID="camera-unavailable">
         <MaterialIcons name="no-photography" size={44} color="white" />
-        <Text style={styles.coverTitle}>No camera could be started</Text>
-        <Text style={styles.coverText}>This device has no camera ORVANTA can use. Ask the other attendee to scan your badge instead.</Text>
-        <Button label="TRY AGAIN" onPress={onRetry} />
+        <Text style={styles.coverTitle}>{t('meet.noCamera')}</Text>
+        <Text style={styles.coverText}>{t('meet.noCameraHint')}</Text>
+        <Button label={t('meet.tryAgain')} onPress={onRetry} />
       </View>
     );
   }
   const web = Platform.OS === 'web';
-  const howTo =
-    state === 'blocked'
-      ? "Allow the camera for ORVANTA in your phone's settings, then come back to this page."
-      : web
-        ? 'Allow the camera for this site (the camera symbol in the address bar), then tap TRY AGAIN.'
-        : 'Tap TRY AGAIN and choose to allow the camera. ORVANTA uses it only on this page, to read badges.';
+  const howTo = state === 'blocked' ? t('meet.cameraBlockedHint') : web ? t('meet.cameraWebHint') : t('meet.cameraAskHint');
   return (
     <View style={styles.cover} testID="camera-refused">
       <MaterialIcons name="no-photography" size={44} color="white" />
       <Text style={styles.coverTitle} accessibilityRole="header">
-        The camera is not allowed
+        {t('meet.cameraRefused')}
       </Text>
       <Text style={styles.coverText}>{howTo}</Text>
       {state === 'blocked' ? (
-        <Button label="OPEN SETTINGS" onPress={() => void openCameraSettings()} />
+        <Button label={t('meet.openSettings')} onPress={() => void openCameraSettings()} />
       ) : (
-        <Button label="TRY AGAIN" onPress={onRetry} testID="camera-retry" />
+        <Button label={t('meet.tryAgain')} onPress={onRetry} testID="camera-retry" />
       )}
     </View>
   );
@@ -117,13 +113,13 @@ function ResultPanel({ panel }: { panel: Panel }): ReactNode {
   let body: ReactNode;
   switch (panel.kind) {
     case 'waiting':
-      body = <Text style={styles.hint}>Point the camera at an attendee&apos;s badge code, on their phone or their profile page.</Text>;
+      body = <Text style={styles.hint}>{t('meet.pointCamera')}</Text>;
       break;
     case 'looking':
       body = (
         <View style={styles.inline}>
           <ActivityIndicator color={ColorsApp.primaryColor} />
-          <Text style={styles.hint}>Looking up the attendee…</Text>
+          <Text style={styles.hint}>{t('meet.lookingUp')}</Text>
         </View>
       );
       break;
@@ -131,35 +127,35 @@ function ResultPanel({ panel }: { panel: Panel }): ReactNode {
       const name = `${panel.person.firstName} ${panel.person.lastName}`.trim();
       body = (
         <>
-          <Text style={styles.result}>{`${name} is in your connections`}</Text>
-          <Button label="OPEN THE PAGE" onPress={() => openAttendee(panel.person)} />
+          <Text style={styles.result}>{t('meet.inConnections', { name })}</Text>
+          <Button label={t('meet.openPage')} onPress={() => openAttendee(panel.person)} />
         </>
       );
       break;
     }
     case 'own':
-      body = <Text style={styles.result}>This is your own badge</Text>;
+      body = <Text style={styles.result}>{t('meet.ownBadge')}</Text>;
       break;
     case 'unknown':
       body = (
         <>
-          <Text style={styles.result}>This attendee is not in the list</Text>
-          <Text style={styles.hint}>The badge may come from another edition of ORVANTA.</Text>
+          <Text style={styles.result}>{t('meet.notInList')}</Text>
+          <Text style={styles.hint}>{t('meet.otherEdition')}</Text>
         </>
       );
       break;
     case 'foreign':
-      body = <Text style={styles.result}>This is not an ORVANTA badge</Text>;
+      body = <Text style={styles.result}>{t('meet.notBadge')}</Text>;
       break;
     case 'link':
       body = (
         <>
-          <Text style={styles.result}>This is not an ORVANTA badge</Text>
-          <Text style={styles.hint}>It holds a web address:</Text>
+          <Text style={styles.result}>{t('meet.notBadge')}</Text>
+          <Text style={styles.hint}>{t('meet.holdsAddress')}</Text>
           <Text style={styles.address} selectable testID="scanned-address">
             {panel.url}
           </Text>
-          <Button label="OPEN IN THE BROWSER" onPress={() => void launchUrl(panel.url)} testID="open-scanned-address" />
+          <Button label={t('meet.openInBrowser')} onPress={() => void launchUrl(panel.url)} testID="open-scanned-address" />
         </>
       );
       break;
@@ -183,7 +179,7 @@ export function ScanBadgeScreen(): ReactNode {
   const signedIn = isSignedIn(user);
   return (
     <View style={styles.page}>
-      <BackArrowBar title="SCAN A BADGE" titleAlign="center" color={ColorsApp.primaryColor} />
+      <BackArrowBar title={t('meet.scanBadge')} titleAlign="center" color={ColorsApp.primaryColor} />
       {signedIn ? (
         <ScrollView contentContainerStyle={styles.body}>
           <View style={[styles.viewfinder, { width: side, height: side }]} testID="viewfinder">
@@ -195,8 +191,8 @@ export function ScanBadgeScreen(): ReactNode {
         </ScrollView>
       ) : (
         <View style={styles.body}>
-          <Text style={styles.result}>Log in to scan other attendees&apos; badges.</Text>
-          <Button label="LOGIN" onPress={() => Nav.open('LoginPage')} />
+          <Text style={styles.result}>{t('meet.logInToScan')}</Text>
+          <Button label={t('login.submit')} onPress={() => Nav.open('LoginPage')} />
         </View>
       )}
     </View>

@@ -1,5 +1,6 @@
 import { attendeeCard } from '../../models/badge';
 import type { User } from '../../models/user_app';
+import { t } from '../../i18n/translate';
 import { type ContactCard, emptyCard, hasValue, writeVCard } from '../../models/vcard';
 import { saveContact } from '../../platform/contacts';
 import { shareText } from '../../platform/share';
@@ -34,9 +35,9 @@ export async function addToContacts(card: ContactCard): Promise<void> {
     vcard: writeVCard(card),
     fileName: fileNameOf(name, 'vcf'),
   });
-  if (result === 'saved') showToast('Saved to your contacts');
-  else if (result === 'downloaded') showToast('Contact card downloaded');
-  else if (result === 'failed') showToast('Could not add the contact');
+  if (result === 'saved') showToast(t('meet.savedToContacts'));
+  else if (result === 'downloaded') showToast(t('meet.contactDownloaded'));
+  else if (result === 'failed') showToast(t('meet.contactFailed'));
 }
 
 /** An attendee's card for the contacts: no app id, which only a badge needs. */
@@ -67,6 +68,6 @@ export function speakerShareText(speaker: Record<string, unknown>): string {
 /** Shares a page as text; where only copying was possible, says so. */
 export async function sharePage(title: string, message: string): Promise<void> {
   const result = await shareText({ title, message });
-  if (result === 'copied') showToast('Copied');
-  else if (result === 'failed') showToast('Could not share');
+  if (result === 'copied') showToast(t('meet.copied'));
+  else if (result === 'failed') showToast(t('meet.shareFailed'));
 }

@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { openEmailApp, openLinkFacebookLinkedIN, openPhoneApp, openWebSite } from '../../GlobalFunctions/contact_actions';
+import { t } from '../../i18n/translate';
 import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
 import type { User } from '../../models/user_app';
 import { isObject } from '../../platform/http';
@@ -108,7 +109,7 @@ export function ExposantScreen({ route }: { route: { params?: RouteParams } }): 
           <DetailRows rows={companyRows(company)} />
           <ProfileMenuWidget
             testID="row-contacts"
-            title="ADD TO CONTACTS"
+            title={t('meet.addToContacts')}
             icon={ADD_CONTACT_ICON}
             onPress={() => void addToContacts(companyCard(company))}
             endIcon={false}
@@ -117,7 +118,7 @@ export function ExposantScreen({ route }: { route: { params?: RouteParams } }): 
           />
           <ProfileMenuWidget
             testID="row-share"
-            title="SHARE"
+            title={t('meet.share')}
             icon={SHARE_ICON}
             onPress={() => void sharePage(name, companyShareText(company))}
             endIcon={false}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { appLanguage, t } from '../../i18n/translate';
 import { CachedImage } from '../../platform/images';
 import { LineAwesome } from '../../platform/icons';
 import { Text } from '../../platform/text';
@@ -14,15 +15,20 @@ const PICTURE = { width: 1000, height: 600 };
 /** Line Awesome's calendar with a plus. */
 const CALENDAR_PLUS = 62065;
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+/** A month's name in the app's language ("June", "juin"). */
+function monthName(month: number): string {
+  return new Intl.DateTimeFormat(appLanguage === 'fr' ? 'fr-FR' : 'en-GB', { month: 'long', timeZone: 'UTC' }).format(
+    new Date(Date.UTC(2000, month - 1, 1)),
+  );
+}
 
 /** "25 – 28 June 2024" from the settings' days (one month or two). */
 export function eventDaysText(first: string, last: string): string {
   const [y1, m1, d1] = first.split('-').map(Number);
   const [y2, m2, d2] = last.split('-').map(Number);
-  if (y1 === y2 && m1 === m2) return `${d1} – ${d2} ${MONTHS[m2 - 1]} ${y2}`;
-  if (y1 === y2) return `${d1} ${MONTHS[m1 - 1]} – ${d2} ${MONTHS[m2 - 1]} ${y2}`;
-  return `${d1} ${MONTHS[m1 - 1]} ${y1} – ${d2} ${MONTHS[m2 - 1]} ${y2}`;
+  if (y1 === y2 && m1 === m2) return `${d1} – ${d2} ${monthName(m2)} ${y2}`;
+  if (y1 === y2) return `${d1} ${monthName(m1)} – ${d2} ${monthName(m2)} ${y2}`;
+  return `${d1} ${monthName(m1)} ${y1} – ${d2} ${monthName(m2)} ${y2}`;
 }
 
 /** The about page: the event's days with ADD TO CALENDAR, then the two pictures one below the other, without scrolling. */
@@ -34,13 +40,13 @@ export function AboutScreen(): ReactNode {
         <Text style={styles.days}>{`${days}, ${Settings.venue.city}`}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Add to calendar, ${days}`}
+          accessibilityLabel={t('meet.addToCalendarLabel', { days })}
           onPress={() => void addEditionToCalendar()}
           style={styles.button}
           testID="add-to-calendar"
         >
           <LineAwesome codePoint={CALENDAR_PLUS} size={20} color="white" />
-          <Text style={styles.buttonText}>ADD TO CALENDAR</Text>
+          <Text style={styles.buttonText}>{t('meet.addToCalendar')}</Text>
         </Pressable>
       </View>
       <CachedImage source={assetImage('assets/img/about1.png')} style={styles.picture} contentFit="contain" testID="about1" />

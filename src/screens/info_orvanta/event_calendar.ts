@@ -1,4 +1,5 @@
 import { type DaysEvent, dayAfter, localDay, writeICalendar } from '../../models/calendar_event';
+import { t } from '../../i18n/translate';
 import { addToCalendar } from '../../platform/calendar';
 import { showToast } from '../../platform/toast';
 import { Settings } from '../../settings';
@@ -30,7 +31,7 @@ export async function addEditionToCalendar(): Promise<void> {
     ics: writeICalendar(event),
     fileName: `ORVANTA-${event.firstDay.slice(0, 4)}.ics`,
   });
-  if (result === 'saved') showToast('Added to your calendar');
-  else if (result === 'downloaded') showToast('Calendar file downloaded');
-  else if (result === 'failed') showToast('Could not add the event to the calendar');
+  if (result === 'saved') showToast(t('meet.calendarSaved'));
+  else if (result === 'downloaded') showToast(t('meet.calendarDownloaded'));
+  else if (result === 'failed') showToast(t('meet.calendarFailed'));
 }

@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n/translate';
 import { MaterialIcons } from '../../platform/icons';
 import type { SpeakerEntry } from '../../services/list_sperker';
 import { ColorsApp } from '../../styles/colors_app';
@@ -22,7 +23,7 @@ export const SpeakerTile = memo(function SpeakerTile({ speaker, size }: { speake
           <BookmarkStar target={{ kind: 'speaker', entry: speaker, name }} />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Share ${name}`}
+            accessibilityLabel={t('meet.shareName', { name })}
             hitSlop={4}
             onPress={() => void sharePage(name, speakerShareText(speaker))}
             style={styles.share}

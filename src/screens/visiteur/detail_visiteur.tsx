@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { noteChatWith } from '../../controllers/connections';
+import { t } from '../../i18n/translate';
 import { openEmailApp, openPhoneApp } from '../../GlobalFunctions/contact_actions';
 import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
 import { personPhoto } from '../../GlobalFunctions/person_photo';
@@ -83,7 +84,7 @@ export function DetailScreen({ route }: { route: { params?: RouteParams } }): Re
           />
           <ProfileMenuWidget
             testID="row-contacts"
-            title="ADD TO CONTACTS"
+            title={t('meet.addToContacts')}
             icon={ADD_CONTACT_ICON}
             onPress={() => void addPersonToContacts(person)}
             endIcon={false}
@@ -92,7 +93,7 @@ export function DetailScreen({ route }: { route: { params?: RouteParams } }): Re
           />
           <ProfileMenuWidget
             testID="row-share"
-            title="SHARE"
+            title={t('meet.share')}
             icon={SHARE_ICON}
             onPress={() => void sharePage(`${person.firstName} ${person.lastName}`.trim(), personShareText(person))}
             endIcon={false}
