@@ -61,16 +61,13 @@ function MeetHeader({ user, filled }: { user: User; filled: boolean }): ReactNod
     <View>
       <BadgeCode user={user} />
       <Pressable accessibilityRole="button" style={styles.scanButton} onPress={() => openWithBanner('ScanBadgeScreen')} testID="scan-badge">
-        <LineAwesome codePoint={QR_CODE_ICON} size={22} color="white" />
+        <LineAwesome name="qrcode" size={22} color="white" />
         <Text style={styles.scanText}>{t('meet.scanBadge')}</Text>
       </Pressable>
       {filled ? <TabHeading text={t('meet.connectionsHeading')} /> : null}
     </View>
   );
 }
-
-/** Line Awesome's QR code. */
-const QR_CODE_ICON = 61481;
 
 /** Tab 3: the user's badge, the badge scanner, and the attendees met or chatted with, newest first; a tap opens the chat. */
 export function ConnectionsTab({ emptyText }: { emptyText: string }): ReactNode {

@@ -20,10 +20,6 @@ import { SavedStateLine, useSavedDirectoryLoad } from '../composant/saved_direct
 import { companyLogo } from './company_tile';
 import { PersonCard } from './person_card';
 
-/** Line Awesome's user with a plus, and its share symbol. */
-const ADD_CONTACT_ICON = 62004;
-const SHARE_ICON = 61920;
-
 /** A value the backend may leave out: null and a missing key count alike. */
 const isAbsent = (value: unknown) => value === null || value === undefined;
 
@@ -110,7 +106,7 @@ export function ExposantScreen({ route }: { route: { params?: RouteParams } }): 
           <ProfileMenuWidget
             testID="row-contacts"
             title={t('meet.addToContacts')}
-            icon={ADD_CONTACT_ICON}
+            icon="user-plus"
             onPress={() => void addToContacts(companyCard(company))}
             endIcon={false}
             textColor={ColorsApp.primaryColor}
@@ -119,7 +115,7 @@ export function ExposantScreen({ route }: { route: { params?: RouteParams } }): 
           <ProfileMenuWidget
             testID="row-share"
             title={t('meet.share')}
-            icon={SHARE_ICON}
+            icon="share-alt"
             onPress={() => void sharePage(name, companyShareText(company))}
             endIcon={false}
             textColor={ColorsApp.primaryColor}

@@ -12,8 +12,6 @@ import { addEditionToCalendar } from './event_calendar';
 
 /** Natural size of the two about pictures; on a narrower screen they shrink to its width. */
 const PICTURE = { width: 1000, height: 600 };
-/** Line Awesome's calendar with a plus. */
-const CALENDAR_PLUS = 62065;
 
 /** A month's name in the app's language ("June", "juin"). */
 function monthName(month: number): string {
@@ -45,7 +43,7 @@ export function AboutScreen(): ReactNode {
           style={styles.button}
           testID="add-to-calendar"
         >
-          <LineAwesome codePoint={CALENDAR_PLUS} size={20} color="white" />
+          <LineAwesome name="calendar-plus" size={20} color="white" />
           <Text style={styles.buttonText}>{t('meet.addToCalendar')}</Text>
         </Pressable>
       </View>

@@ -51,10 +51,6 @@ export function personRows(person: User): DetailRow[] {
   });
 }
 
-/** Line Awesome's user with a plus, and its share symbol. */
-export const ADD_CONTACT_ICON = 62004;
-export const SHARE_ICON = 61920;
-
 const PHOTO = 120;
 const CARD_TOP = 50;
 
@@ -85,7 +81,7 @@ export function DetailScreen({ route }: { route: { params?: RouteParams } }): Re
           <ProfileMenuWidget
             testID="row-contacts"
             title={t('meet.addToContacts')}
-            icon={ADD_CONTACT_ICON}
+            icon="user-plus"
             onPress={() => void addPersonToContacts(person)}
             endIcon={false}
             textColor={ColorsApp.primaryColor}
@@ -94,7 +90,7 @@ export function DetailScreen({ route }: { route: { params?: RouteParams } }): Re
           <ProfileMenuWidget
             testID="row-share"
             title={t('meet.share')}
-            icon={SHARE_ICON}
+            icon="share-alt"
             onPress={() => void sharePage(`${person.firstName} ${person.lastName}`.trim(), personShareText(person))}
             endIcon={false}
             textColor={ColorsApp.primaryColor}
