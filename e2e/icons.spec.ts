@@ -1,0 +1,74 @@
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+
+import { openHome } from './flows';
+
+/** The Material glyph of the "About us" button (info). */
+const ABOUT_US_GLYPH = String.fromCodePoint(0xe88e);
+
+/** A venue's crowded link: 300 ms of latency, 1.6 Mbit/s down, and a phone's CPU (4× slower). */
+async function venueLink(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 300,
+    downloadThroughput: 1_600_000 / 8,
+    uploadThroughput: 750_000 / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
+}
+
+/** The fonts the browser really drew the "About us" icon with (not what the style asks for). */
+async function aboutUsIconFonts(page: Page, cdp: CDPSession): Promise<{ familyName: string; isCustomFont: boolean }[]> {
+  const marked = await page.evaluate((glyph) => {
+    const button = document.querySelector('[aria-label="About us"]');
+    const icon = [...(button?.querySelectorAll('*') ?? [])].find((node) => node.textContent === glyph && node.children.length === 0);
+    icon?.setAttribute('data-probe', 'about-us-icon');
+    return Boolean(icon);
+  }, ABOUT_US_GLYPH);
+  if (!marked) return [];
+  const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-probe="about-us-icon"]' });
+  if (!nodeId) return [];
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  return fonts;
+}
+
+async function expectAboutUsIconDrawn(page: Page, cdp: CDPSession): Promise<void> {
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  await expect(page.getByLabel('About us', { exact: true })).toBeInViewport();
+  await expect
+    .poll(
+      async () =>
+        (await aboutUsIconFonts(page, cdp)).map(({ familyName, isCustomFont }) => `${familyName}${isCustomFont ? ' (web font)' : ''}`),
+      {
+        timeout: 60_000,
+        intervals: [500],
+      },
+    )
+    .toEqual(['Material Icons (web font)']);
+}
+
+test.describe('the home icons over a venue link', () => {
+  test.setTimeout(150_000);
+
+  test('the "About us" icon is drawn in its font', async ({ page }) => {
+    const cdp = await venueLink(page);
+    await openHome(page);
+    await expectAboutUsIconDrawn(page, cdp);
+  });
+
+  test('an icon font whose download failed is fetched again, and the icon drawn', async ({ page }) => {
+    const cdp = await venueLink(page);
+    let failed = 0;
+    await page.route(/MaterialIcons-app\.[0-9a-f]+\.ttf$/, async (route) => {
+      if (failed++ === 0) await route.abort('connectionreset');
+      else await route.continue();
+    });
+    await openHome(page);
+    await expectAboutUsIconDrawn(page, cdp);
+    expect(failed).toBeGreaterThanOrEqual(2);
+  });
+});
