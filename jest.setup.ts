@@ -48,17 +48,22 @@ jest.mock('./src/platform/picker', () => ({ pickGalleryImage: jest.fn(async () =
 
 /*
  * The embedded web view: renders nothing of a page. A test reads the props it was last given
- * (`__webView.props`) to fire its handlers, and the handle's `runScript` and `reload` mocks.
+ * (`__webView.props`) to fire its handlers, and the handle's `runScript`, `reload` and `pageCopy` mocks.
  */
 jest.mock('./src/platform/webView', () => {
   const { createElement, useImperativeHandle } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  const state = { props: null as null | Record<string, unknown>, runScript: jest.fn(async () => undefined), reload: jest.fn() };
+  const state = {
+    props: null as null | Record<string, unknown>,
+    runScript: jest.fn(async () => undefined),
+    reload: jest.fn(),
+    pageCopy: jest.fn(async (): Promise<string | null> => null),
+  };
   return {
     __webView: state,
     WebView: (props: Record<string, unknown> & { ref?: unknown; testID?: string }) => {
       state.props = props;
-      useImperativeHandle(props.ref, () => ({ runScript: state.runScript, reload: state.reload }), []);
+      useImperativeHandle(props.ref, () => ({ runScript: state.runScript, reload: state.reload, pageCopy: state.pageCopy }), []);
       return createElement(View, { testID: props.testID ?? 'web-view' });
     },
   };

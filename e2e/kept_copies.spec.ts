@@ -83,6 +83,43 @@ test.describe('lists kept on the phone', () => {
   });
 });
 
+test.describe('event pages kept on the phone', () => {
+  /** Opens VISITING and waits until its cleaned page is kept on the phone; then goes back. */
+  async function visitVisiting(page: Page) {
+    await page.getByLabel('VISITING', { exact: true }).click();
+    const site = page.frameLocator('iframe');
+    await expect(site.getByRole('heading', { name: 'Visiting' })).toBeVisible();
+    await expect(site.locator('#header-outer')).toHaveCount(0);
+    await expect
+      .poll(() =>
+        page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('/page:') && key.endsWith('/visiting/')).length),
+      )
+      .toBe(1);
+    await goBack(page);
+  }
+
+  for (const [failure, answer] of [
+    ['the link is down', (route: Route) => route.abort('internetdisconnected')],
+    [
+      'the server answers an error',
+      (route: Route) => route.fulfill({ status: 503, contentType: 'text/html', body: '<h1>Service Unavailable</h1>' }),
+    ],
+  ] as const) {
+    test(`a web content page reads from its kept, cleaned copy when ${failure}`, async ({ page }) => {
+      await openHomeMenu(page);
+      await visitVisiting(page);
+      await page.route('**/visiting/', answer);
+      await page.getByLabel('VISITING', { exact: true }).click();
+      await expect(page.getByText(OFFLINE)).toBeVisible();
+      const site = page.frameLocator('iframe');
+      await expect(site.getByRole('heading', { name: 'Visiting' })).toBeVisible();
+      await expect(site.locator('#header-outer')).toHaveCount(0);
+      await expect(site.getByText('Service Unavailable')).toHaveCount(0);
+      await expect(page.getByText('This page could not be loaded.')).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('bookmarks of each user', () => {
   const star = (page: Page, company: string) => page.getByLabel(`Bookmark ${company}`, { exact: true }).filter({ visible: true });
 

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 
 import { launchUrl } from './urlLauncher';
-import { WebView } from './webView';
+import { WebView, type WebViewHandle } from './webView';
 
 jest.unmock('./webView');
 /* What the build put in the app's config. */
@@ -34,7 +34,7 @@ const SITE = 'https://www.orvanta.example';
 const handlers = { onChannelMessage: jest.fn(), onNavigationRequest: jest.fn(), onLoadError: jest.fn() };
 
 function show() {
-  const ref = { current: null as null | { reload(): void; runScript(script: string): Promise<void> } };
+  const ref = { current: null as null | WebViewHandle };
   render(<WebView ref={ref} url={`${SITE}/visiting/`} channelName="Toaster" trustedOrigin={SITE} {...handlers} />);
   return ref;
 }
@@ -139,5 +139,38 @@ describe('WebView (phone)', () => {
     act(() => void call('onHttpError', { nativeEvent: { statusCode: 404, url: `${SITE}/gone/`, description: 'Not Found' } }));
     expect(handlers.onLoadError).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith(`HTTP 404 for ${SITE}/gone/`);
+  });
+});
+
+describe('WebView (phone): kept pages', () => {
+  /** The id the copy script injected last asks to be answered with. */
+  const lastCopyId = () => Number(/__appPageCopy: (\d+)/.exec(native.injectJavaScript.mock.calls.at(-1)?.[0] as string)?.[1]);
+
+  it('reads the page back through the channel, only from the event site', async () => {
+    const ref = show();
+    const fromSite = ref.current!.pageCopy();
+    await post(JSON.stringify({ __appPageCopy: lastCopyId(), html: '<!DOCTYPE html><html>cleaned</html>' }), `${SITE}/visiting/`);
+    await expect(fromSite).resolves.toBe('<!DOCTYPE html><html>cleaned</html>');
+    const fromElsewhere = ref.current!.pageCopy();
+    await post(JSON.stringify({ __appPageCopy: lastCopyId(), html: '<html>forged</html>' }), 'https://elsewhere.example/');
+    await expect(fromElsewhere).resolves.toBeNull();
+    expect(handlers.onChannelMessage).not.toHaveBeenCalled();
+  });
+
+  it('shows a kept page from its HTML with its address as base, and tells an error status of the server', () => {
+    const onNotThePage = jest.fn();
+    render(
+      <WebView
+        url={`${SITE}/visiting/`}
+        savedPage={{ html: '<html>kept</html>', baseUrl: `${SITE}/visiting/` }}
+        channelName="Toaster"
+        trustedOrigin={SITE}
+        onNotThePage={onNotThePage}
+        {...handlers}
+      />,
+    );
+    expect(native.props.source).toEqual({ html: '<html>kept</html>', baseUrl: `${SITE}/visiting/` });
+    act(() => void call('onHttpError', { nativeEvent: { statusCode: 503, url: `${SITE}/visiting/` } }));
+    expect(onNotThePage).toHaveBeenCalledWith(`HTTP 503 for ${SITE}/visiting/`);
   });
 });

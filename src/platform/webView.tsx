@@ -23,6 +23,31 @@ function channelScript(name: string): string {
 })(); true;`;
 }
 
+/** Tag of the answers to `pageCopy`. */
+const COPY_ENVELOPE = '__appPageCopy';
+
+/** Posts the page's HTML as it stands, tagged with `id`. */
+function copyScript(id: number): string {
+  return `(function () {
+  window.ReactNativeWebView.postMessage(JSON.stringify({ ${COPY_ENVELOPE}: ${id}, html: '<!DOCTYPE html>' + document.documentElement.outerHTML }));
+})(); true;`;
+}
+
+/** The answer to the `pageCopy` of `id`, or null for any other message. */
+function copyAnswer(data: string): { id: number; html: string } | null {
+  try {
+    const value: unknown = JSON.parse(data);
+    if (typeof value !== 'object' || value === null) return null;
+    const { [COPY_ENVELOPE]: id, html } = value as Record<string, unknown>;
+    return typeof id === 'number' && typeof html === 'string' ? { id, html } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** How long a page has to answer `pageCopy`. */
+const COPY_WAIT_MS = 5000;
+
 /** The text posted to `channel`, or null for any other message. */
 function channelText(data: string, channel: string): string | null {
   try {
@@ -42,6 +67,7 @@ function channelText(data: string, channel: string): string | null {
  */
 export function WebView({
   url,
+  savedPage,
   channelName,
   onChannelMessage,
   onProgress,
@@ -50,6 +76,7 @@ export function WebView({
   onNavigationRequest,
   onUrlChange,
   onLoadError,
+  onNotThePage,
   trustedOrigin,
   style,
   ref,
@@ -58,6 +85,7 @@ export function WebView({
   const view = useRef<NativeWebView>(null);
   const lastUrl = useRef<string | null>(null);
   const channel = useMemo(() => channelScript(channelName), [channelName]);
+  const copies = useRef({ next: 1, waiting: new Map<number, (html: string | null) => void>() });
   useImperativeHandle(
     ref,
     () => ({
@@ -66,6 +94,24 @@ export function WebView({
         view.current.injectJavaScript(`${script}\ntrue;`);
       },
       reload: () => view.current?.reload(),
+      pageCopy: () =>
+        new Promise<string | null>((resolve) => {
+          if (!view.current) {
+            resolve(null);
+            return;
+          }
+          const id = copies.current.next++;
+          const timer = setTimeout(() => {
+            copies.current.waiting.delete(id);
+            resolve(null);
+          }, COPY_WAIT_MS);
+          copies.current.waiting.set(id, (html) => {
+            clearTimeout(timer);
+            copies.current.waiting.delete(id);
+            resolve(html);
+          });
+          view.current.injectJavaScript(copyScript(id));
+        }),
     }),
     [],
   );
@@ -73,7 +119,7 @@ export function WebView({
     <NativeWebView
       ref={view}
       testID={testID}
-      source={{ uri: url }}
+      source={savedPage ? { html: savedPage.html, baseUrl: savedPage.baseUrl } : { uri: url }}
       style={[styles.transparent, style]}
       containerStyle={styles.transparent}
       // Every address reaches onShouldStartLoadWithRequest below, which alone decides.
@@ -87,6 +133,12 @@ export function WebView({
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       injectedJavaScript={channel}
       onMessage={(event: WebViewMessageEvent) => {
+        const copy = copyAnswer(event.nativeEvent.data);
+        if (copy) {
+          // Only the event site's own pages are read back.
+          copies.current.waiting.get(copy.id)?.(isTrustedOrigin(event.nativeEvent.url, trustedOrigin) ? copy.html : null);
+          return;
+        }
         const text = channelText(event.nativeEvent.data, channelName);
         if (text === null) return;
         // The address is the sending frame's origin (or, on older WebViews, the page's address).
@@ -113,8 +165,12 @@ export function WebView({
         onLoadError?.(event.nativeEvent.description);
       }}
       renderError={() => <View />}
-      // An error page of the site is still the site's own page: it is shown.
-      onHttpError={(event) => debugLog(`HTTP ${event.nativeEvent.statusCode} for ${event.nativeEvent.url}`)}
+      // An error page of the site is still shown; the screen hears it is not the page.
+      onHttpError={(event) => {
+        const line = `HTTP ${event.nativeEvent.statusCode} for ${event.nativeEvent.url}`;
+        debugLog(line);
+        onNotThePage?.(line);
+      }}
     />
   );
 }

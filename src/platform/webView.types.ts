@@ -12,11 +12,25 @@ export interface WebViewHandle {
   runScript(script: string): Promise<void>;
   /** Loads the page shown (or the one that failed to load) again. */
   reload(): void;
+  /**
+   * The HTML of the page shown as it stands now (after any script run in it), or null when the
+   * page cannot be read (another origin, nothing shown, no answer from the page).
+   */
+  pageCopy(): Promise<string | null>;
+}
+
+/** A page kept earlier, shown in place of `url` without a request. */
+export interface SavedPage {
+  html: string;
+  /** The address the page was read from: its relative links and pictures resolve against it. */
+  baseUrl: string;
 }
 
 export interface WebViewProps {
   /** The absolute address loaded, with a plain GET and no extra header. */
   url: string;
+  /** When given, this page is shown instead and `url` is not requested. */
+  savedPage?: SavedPage | null;
   /** Name of the page-to-app channel: the page posts with `window[channelName].postMessage(text)`. */
   channelName: string;
   /**
@@ -39,6 +53,12 @@ export interface WebViewProps {
   onUrlChange?: (url: string) => void;
   /** The page could not be loaded (no connection, unknown host…); the view shows nothing of its own. */
   onLoadError?: (description: string) => void;
+  /**
+   * The answer loaded is not the page asked for: an error status of the server, or (where the
+   * view can tell) a document that is not HTML. The view still shows what it got; reported before
+   * that load's `onPageFinished`.
+   */
+  onNotThePage?: (description: string) => void;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<WebViewHandle>;
   testID?: string;

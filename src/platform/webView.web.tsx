@@ -40,6 +40,7 @@ function opensElsewhere(link: HTMLAnchorElement | HTMLAreaElement, event: MouseE
  */
 export function WebView({
   url,
+  savedPage,
   channelName,
   onChannelMessage,
   onProgress,
@@ -48,15 +49,34 @@ export function WebView({
   onNavigationRequest,
   onUrlChange,
   onLoadError,
+  onNotThePage,
   trustedOrigin,
   style,
   ref,
   testID,
 }: WebViewProps): ReactNode {
   const frame = useRef<HTMLIFrameElement>(null);
-  const handlers = useRef({ onChannelMessage, onProgress, onPageStarted, onPageFinished, onNavigationRequest, onUrlChange, onLoadError });
+  const handlers = useRef({
+    onChannelMessage,
+    onProgress,
+    onPageStarted,
+    onPageFinished,
+    onNavigationRequest,
+    onUrlChange,
+    onLoadError,
+    onNotThePage,
+  });
   useLayoutEffect(() => {
-    handlers.current = { onChannelMessage, onProgress, onPageStarted, onPageFinished, onNavigationRequest, onUrlChange, onLoadError };
+    handlers.current = {
+      onChannelMessage,
+      onProgress,
+      onPageStarted,
+      onPageFinished,
+      onNavigationRequest,
+      onUrlChange,
+      onLoadError,
+      onNotThePage,
+    };
   });
   const lastUrl = useRef<string | null>(null);
   /** The address the frame was last sent to; a page of another origin does not tell its own. */
@@ -101,6 +121,11 @@ export function WebView({
         element.remove();
       },
       reload: () => replacePage(requested.current),
+      pageCopy: async () => {
+        const page = reachable(frame.current);
+        if (!page?.doc.documentElement) return null;
+        return `<!DOCTYPE html>${page.doc.documentElement.outerHTML}`;
+      },
     }),
     [],
   );
@@ -131,6 +156,8 @@ export function WebView({
     const href = page?.win.location.href ?? requested.current;
     if (page) {
       const { win } = page;
+      const problem = notThePage(page.win, page.doc);
+      if (problem !== null) handlers.current.onNotThePage?.(problem);
       win[channelName] = {
         postMessage: (text: unknown) => {
           if (!mounted.current) return;
@@ -181,9 +208,34 @@ export function WebView({
 
   return (
     <View style={[styles.fill, style]} testID={testID}>
-      {framed ? <iframe ref={frame} src={url} title="Web page" onLoad={onLoad} style={frameStyle} allow="autoplay; fullscreen" /> : null}
+      {framed ? (
+        savedPage ? (
+          <iframe
+            key="saved"
+            ref={frame}
+            srcDoc={savedPage.html}
+            title="Web page"
+            onLoad={onLoad}
+            style={frameStyle}
+            allow="autoplay; fullscreen"
+          />
+        ) : (
+          <iframe key="live" ref={frame} src={url} title="Web page" onLoad={onLoad} style={frameStyle} allow="autoplay; fullscreen" />
+        )
+      ) : null}
     </View>
   );
+}
+
+/** Why the document loaded is not the page asked for (an error status, not HTML), or null. */
+function notThePage(win: Window, doc: Document): string | null {
+  // A page shown from its kept copy has no answer of its own to judge.
+  if (win.location.href === 'about:srcdoc') return null;
+  const entry = win.performance?.getEntriesByType?.('navigation')[0] as (PerformanceEntry & { responseStatus?: number }) | undefined;
+  const status = entry?.responseStatus;
+  if (typeof status === 'number' && status >= 400) return `HTTP ${status} for ${win.location.href}`;
+  if (doc.contentType !== 'text/html') return `${doc.contentType} is not a page: ${win.location.href}`;
+  return null;
 }
 
 function webOriginOf(address: string): string | null {

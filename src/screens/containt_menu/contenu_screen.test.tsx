@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Settings } from '../../settings';
+import { openPrefs } from '../../platform/prefs';
+import { forgetCopiesInMemory, keepCopy, readSavedCopy, SavedLists } from '../../services/saved_lists';
+import { eventSiteUrl, Settings } from '../../settings';
 import { CLEAN_UP_SCRIPT } from './clean_script';
-import { ContenuScreen, TOASTER_CHANNEL } from './contenu_screen';
+import { ContenuScreen, TOASTER_CHANNEL, withBase } from './contenu_screen';
 
 jest.mock('../home/pubbar', () => ({ Pubbar: () => null }));
 
@@ -11,6 +13,7 @@ const { __webView: webView } = jest.requireMock('../../platform/webView') as {
     props: Record<string, (...args: unknown[]) => void> & { url: string; channelName: string; trustedOrigin: string };
     runScript: jest.Mock;
     reload: jest.Mock;
+    pageCopy: jest.Mock;
   };
 };
 const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -172,5 +175,81 @@ describe('ContenuScreen', () => {
     await fire('onPageFinished', params.url);
     expect(screen.queryByTestId('page-loading')).toBeNull();
     expect(screen.queryByTestId('page-failed')).toBeNull();
+  });
+});
+
+describe('ContenuScreen: pages kept on the phone', () => {
+  const site = { ...params, url: eventSiteUrl('/visiting/') };
+  const PAGE = '<!DOCTYPE html><html><head><title>Visiting</title></head><body><h1>Visiting</h1></body></html>';
+  const SAVED_AT = new Date(2026, 5, 25, 9, 30).getTime();
+  const OFFLINE = 'Offline: showing the list saved on 2026-06-25 09:30';
+
+  beforeEach(async () => {
+    await jest.requireMock<{ clear(): Promise<void> }>('@react-native-async-storage/async-storage').clear();
+    (await openPrefs()).clearCache();
+    forgetCopiesInMemory();
+  });
+
+  it('writes the page’s address into its copy as the base of its links', () => {
+    expect(withBase(PAGE, 'https://site.test/a"b/')).toContain('<head><base href="https://site.test/a&quot;b/"><title>');
+    expect(withBase('<p>bare</p>', 'https://site.test/')).toBe('<base href="https://site.test/"><p>bare</p>');
+    expect(withBase('<head><base href="/x/"></head>', 'https://site.test/')).toBe('<head><base href="/x/"></head>');
+  });
+
+  it('keeps the cleaned page of the event site by its address, once the clean-up script has run', async () => {
+    webView.pageCopy.mockResolvedValueOnce(PAGE);
+    render(<ContenuScreen route={{ params: site }} />);
+    await fire('onPageStarted', site.url);
+    await fire('onPageFinished', site.url);
+    expect(webView.runScript.mock.invocationCallOrder[0]).toBeLessThan(webView.pageCopy.mock.invocationCallOrder[0]);
+    expect((await readSavedCopy(SavedLists.page(site.url)))?.items).toEqual([withBase(PAGE, site.url)]);
+  });
+
+  it.each([
+    ['an error status', 'onNotThePage', 'HTTP 503'],
+    ['no connection', 'onLoadError', 'net::ERR_INTERNET_DISCONNECTED'],
+  ])('keeps nothing of a page answered with %s', async (_case, handler, description) => {
+    webView.pageCopy.mockResolvedValue(PAGE);
+    render(<ContenuScreen route={{ params: site }} />);
+    await fire('onPageStarted', site.url);
+    await fire(handler, description);
+    await fire('onPageFinished', site.url);
+    expect(await readSavedCopy(SavedLists.page(site.url))).toBeNull();
+  });
+
+  it('keeps no page of another site reached from an event page', async () => {
+    webView.pageCopy.mockResolvedValue(PAGE);
+    render(<ContenuScreen route={{ params: site }} />);
+    await fire('onPageStarted', 'https://elsewhere.example/');
+    await fire('onPageFinished', 'https://elsewhere.example/');
+    expect(webView.pageCopy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['cannot be loaded', 'onLoadError', 'net::ERR_INTERNET_DISCONNECTED'],
+    ['is answered with an error of the server', 'onNotThePage', 'HTTP 503'],
+  ])('shows the kept copy under the offline line when the page %s', async (_case, handler, description) => {
+    await keepCopy(SavedLists.page(site.url), [withBase(PAGE, site.url)], SAVED_AT);
+    render(<ContenuScreen route={{ params: site }} />);
+    await fire('onPageStarted', site.url);
+    await fire(handler, description);
+    expect(screen.getByText(OFFLINE)).toBeOnTheScreen();
+    expect(webView.props.savedPage).toEqual({ html: withBase(PAGE, site.url), baseUrl: site.url, savedAt: SAVED_AT });
+    expect(screen.queryByTestId('page-failed')).toBeNull();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    // The copy shown is not kept again as a fresh one.
+    webView.pageCopy.mockResolvedValue('<html>copy</html>');
+    await fire('onPageFinished', 'about:srcdoc');
+    expect((await readSavedCopy(SavedLists.page(site.url)))?.savedAt).toBe(SAVED_AT);
+  });
+
+  it('without a copy, leaves an error page of the server shown as it came', async () => {
+    render(<ContenuScreen route={{ params: site }} />);
+    await fire('onPageStarted', site.url);
+    await fire('onNotThePage', 'HTTP 503');
+    await fire('onPageFinished', site.url);
+    expect(screen.queryByTestId('offline-line')).toBeNull();
+    expect(screen.queryByTestId('page-failed')).toBeNull();
+    expect(webView.props.savedPage).toBeNull();
   });
 });

@@ -6,10 +6,12 @@ import type { RouteParams } from '../../platform/navigation';
 import { showSnackBar, SnackBarHost } from '../../platform/snackBar';
 import { Text } from '../../platform/text';
 import { WebView, type WebViewHandle } from '../../platform/webView';
-import type { NavigationDecision } from '../../platform/webViewPolicy';
+import { isTrustedOrigin, type NavigationDecision } from '../../platform/webViewPolicy';
+import { keepCopy, readSavedCopy, SavedLists } from '../../services/saved_lists';
 import { Settings } from '../../settings';
 import { ColorsApp } from '../../styles/colors_app';
 import { DirectoryPage, readDirectoryParams, textOf } from '../composant/directory_frame';
+import { OfflineLine } from '../composant/saved_directory';
 import { ShimmerList } from '../composant/shimmer_list';
 import { CLEAN_UP_SCRIPT } from './clean_script';
 
@@ -22,49 +24,120 @@ const NAVIGATION_LOG: Record<NavigationDecision, string> = {
   refuse: 'refusing navigation to ',
 };
 
+/** The copy of a page as kept: with its address as base, so that its links and pictures still point where they did. */
+export function withBase(html: string, address: string): string {
+  if (/<base\s/i.test(html)) return html;
+  const base = `<base href="${address.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
+  return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => `${head}${base}`) : `${base}${html}`;
+}
+
+/** A kept page shown in place of one that could not be loaded. */
+interface ShownCopy {
+  html: string;
+  baseUrl: string;
+  savedAt: number;
+}
+
 /**
  * A page of the event web site inside the app, under the menu entry's title bar, cleaned of the
  * site's header, footer and buttons once it has loaded. The placeholder covers each page until
- * it has finished loading; a page that cannot be loaded gives way to a message and TRY AGAIN.
+ * it has finished loading. Each good page of the site is kept on the phone, cleaned, by its
+ * address; when a page cannot be loaded (no connection, an error of the server, an answer that is
+ * not the page) its kept copy is shown under the offline line, and without one a page that cannot
+ * be loaded gives way to a message and TRY AGAIN.
  */
 export function ContenuScreen({ route }: { route: { params?: RouteParams } }): ReactNode {
   const params = readDirectoryParams(route.params);
   const url = textOf(route.params?.url);
   const [isLoading, setIsLoading] = useState(true);
   const [failed, setFailed] = useState(false);
+  const [copy, setCopy] = useState<ShownCopy | null>(null);
   const view = useRef<WebViewHandle>(null);
+  /** The address of the page loading or shown, and whether it failed or its answer was not the page. */
+  const loading = useRef({ address: url, notThePage: false });
+  /** Mirrors `copy` for the handlers: nothing is kept from a page shown from its copy. */
+  const showingCopy = useRef(false);
+
+  /** Shows the kept copy of the page that did not load; gives false when there is none. */
+  const showCopy = useCallback(async (address: string): Promise<boolean> => {
+    const saved = await readSavedCopy(SavedLists.page(address));
+    const html = saved?.items[0];
+    if (!saved || html === undefined) return false;
+    debugLog(`Showing the copy of ${address} kept on ${new Date(saved.savedAt).toISOString()}`);
+    showingCopy.current = true;
+    setCopy({ html, baseUrl: address, savedAt: saved.savedAt });
+    setFailed(false);
+    setIsLoading(false);
+    return true;
+  }, []);
+
+  const keepPage = useCallback((address: string) => {
+    if (showingCopy.current || loading.current.notThePage || !isTrustedOrigin(address, Settings.eventSiteUrl)) return;
+    void view.current?.pageCopy().then((html) => {
+      // Another page started meanwhile: this copy may be of neither.
+      if (html === null || loading.current.address !== address || loading.current.notThePage) return;
+      void keepCopy(SavedLists.page(address), [withBase(html, address)]);
+    });
+  }, []);
+
+  const onPageStarted = useCallback((address: string) => {
+    loading.current = { address, notThePage: false };
+    setFailed(false);
+    setIsLoading(true);
+  }, []);
 
   const onPageFinished = useCallback(() => {
+    const { address } = loading.current;
     view.current?.runScript(CLEAN_UP_SCRIPT).then(
-      () => debugLog('Page finished loading Javascript'),
+      () => {
+        debugLog('Page finished loading Javascript');
+        keepPage(address);
+      },
       (error: unknown) => debugLog(errorText(error)),
     );
     setIsLoading(false);
-  }, []);
+  }, [keepPage]);
 
-  const onLoadError = useCallback((description: string) => {
-    debugLog(`Page not loaded: ${description}`);
-    setFailed(true);
-    setIsLoading(false);
-  }, []);
+  const onLoadError = useCallback(
+    (description: string) => {
+      debugLog(`Page not loaded: ${description}`);
+      loading.current.notThePage = true;
+      void showCopy(loading.current.address).then((shown) => {
+        if (shown) return;
+        setFailed(true);
+        setIsLoading(false);
+      });
+    },
+    [showCopy],
+  );
+
+  const onNotThePage = useCallback(
+    (description: string) => {
+      debugLog(`Not the page: ${description}`);
+      loading.current.notThePage = true;
+      // Without a copy, what the server answered stays shown.
+      void showCopy(loading.current.address);
+    },
+    [showCopy],
+  );
 
   return (
     <DirectoryPage params={params}>
+      {copy ? <OfflineLine savedAt={copy.savedAt} /> : null}
       <WebView
         ref={view}
         url={url}
+        savedPage={copy}
         channelName={TOASTER_CHANNEL}
         trustedOrigin={Settings.eventSiteUrl}
         onChannelMessage={showSnackBar}
         onProgress={(progress) => debugLog(`WebView is loading (progress : ${progress}%)`)}
-        onPageStarted={() => {
-          setFailed(false);
-          setIsLoading(true);
-        }}
+        onPageStarted={onPageStarted}
         onPageFinished={onPageFinished}
         onNavigationRequest={(address, decision) => debugLog(`${NAVIGATION_LOG[decision]}${address}`)}
         onUrlChange={(address) => debugLog(`url change to ${address}`)}
         onLoadError={onLoadError}
+        onNotThePage={onNotThePage}
         style={styles.fill}
         testID="web-view"
       />
