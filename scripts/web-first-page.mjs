@@ -5,6 +5,9 @@
 //   page would wait for code only later pages use. It is moved into a
 //   `<meta name="deferred-script">` tag, which the app reads to fetch it before the first file
 //   that needs it (src/platform/deferredScripts.web.ts).
+// - The code the home screen needs after it (the navigator, the home screen, the pages' frames)
+//   is listed in `<meta name="home-script" content="…">` tags: the app fetches those files
+//   alongside the shared code, once the first page is drawn, instead of one after the other.
 // - The Latin cuts of the first page's two faces (regular and bold, loaded before its first text by
 //   src/platform/fonts.web.ts; the other faces come after the home screen) are preloaded, so that they arrive with the scripts
 //   rather than after them.
@@ -20,7 +23,15 @@ const head = [];
 const SHARED = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
 const shared = [...html.matchAll(SHARED)].map((match) => match[1]);
 html = html.replace(SHARED, '');
-for (const src of shared) head.push(`<meta name="deferred-script" content="${src}" />`);
+for (const src of shared) if (!html.includes(`content="${src}"`)) head.push(`<meta name="deferred-script" content="${src}" />`);
+
+const SCRIPTS = '_expo/static/js/web';
+const HOME = /^(root|homescreen|page_frames)-[0-9a-f]+\.js$/;
+const home = existsSync(path.join(dir, SCRIPTS)) ? readdirSync(path.join(dir, SCRIPTS)).filter((name) => HOME.test(name)) : [];
+for (const name of home) {
+  const src = `/${SCRIPTS}/${name}`;
+  if (!html.includes(`content="${src}"`)) head.push(`<meta name="home-script" content="${src}" />`);
+}
 
 const FONTS = 'assets/assets/fonts';
 const cuts = existsSync(path.join(dir, FONTS))
@@ -32,4 +43,6 @@ for (const name of cuts) {
 }
 
 writeFileSync(file, html.replace('</head>', `${head.join('')}</head>`));
-console.log(`${file}: shared code fetched on demand: ${shared.join(', ') || 'none'}; fonts preloaded: ${cuts.join(', ') || 'none'}`);
+console.log(
+  `${file}: shared code fetched on demand: ${shared.join(', ') || 'none'}; home screen's code: ${home.join(', ') || 'none'}; fonts preloaded: ${cuts.join(', ') || 'none'}`,
+);

@@ -4,6 +4,8 @@
  * scripts/web-first-page.mjs), and it is fetched here, before the first file that needs it.
  */
 const TAG = 'meta[name="deferred-script"]';
+/** The files the home screen needs next (see scripts/web-first-page.mjs), fetched alongside. */
+const HOME_TAG = 'meta[name="home-script"]';
 
 let loading: Promise<void> | undefined;
 
@@ -21,9 +23,25 @@ function loadScript(src: string): Promise<void> {
   });
 }
 
+/**
+ * Starts fetching the home screen's files into the browser's cache, so that they arrive with the
+ * shared code rather than one after the other; they run when the app imports them.
+ */
+function preloadHomeScripts(): void {
+  for (const tag of Array.from(document.querySelectorAll<HTMLMetaElement>(HOME_TAG))) {
+    if (document.head.querySelector(`link[rel="preload"][href="${tag.content}"]`)) continue;
+    const link = document.createElement('link');
+    link.setAttribute('rel', 'preload');
+    link.setAttribute('as', 'script');
+    link.setAttribute('href', tag.content);
+    document.head.appendChild(link);
+  }
+}
+
 /** Fetches and runs the listed scripts, in order, once; a failure lets the next call try again. */
 export function loadDeferredScripts(): Promise<void> {
   if (!loading) {
+    preloadHomeScripts();
     loading = (async () => {
       for (const tag of Array.from(document.querySelectorAll<HTMLMetaElement>(TAG))) {
         if (tag.dataset.loaded) continue;
