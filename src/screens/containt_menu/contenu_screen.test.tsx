@@ -243,6 +243,24 @@ describe('ContenuScreen: pages kept on the phone', () => {
     expect((await readSavedCopy(SavedLists.page(site.url)))?.savedAt).toBe(SAVED_AT);
   });
 
+  it('takes down the offline line when a link followed from the copy brings a live page, and keeps that page', async () => {
+    await keepCopy(SavedLists.page(site.url), [withBase(PAGE, site.url)], SAVED_AT);
+    render(<ContenuScreen route={{ params: site }} />);
+    await fire('onPageStarted', site.url);
+    await fire('onLoadError', 'net::ERR_INTERNET_DISCONNECTED');
+    await fire('onPageFinished', site.url);
+    // The view shows the copy handed to it.
+    await fire('onPageStarted', site.url);
+    await fire('onPageFinished', site.url);
+    expect(screen.getByText(OFFLINE)).toBeOnTheScreen();
+    const awards = eventSiteUrl('/orvanta-awards/');
+    webView.pageCopy.mockResolvedValueOnce(PAGE);
+    await fire('onPageStarted', awards);
+    await fire('onPageFinished', awards);
+    expect(screen.queryByTestId('offline-line')).toBeNull();
+    expect((await readSavedCopy(SavedLists.page(awards)))?.items).toEqual([withBase(PAGE, awards)]);
+  });
+
   it('without a copy, leaves an error page of the server shown as it came', async () => {
     render(<ContenuScreen route={{ params: site }} />);
     await fire('onPageStarted', site.url);

@@ -52,11 +52,17 @@ export function ContenuScreen({ route }: { route: { params?: RouteParams } }): R
   const [isLoading, setIsLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const [copy, setCopy] = useState<ShownCopy | null>(null);
+  /** The date of the copy shown, while the view shows it (a link followed from it loads a live page). */
+  const [offlineSince, setOfflineSince] = useState<number | null>(null);
   const view = useRef<WebViewHandle>(null);
   /** The address of the page loading or shown, and whether it failed or its answer was not the page. */
   const loading = useRef({ address: url, notThePage: false });
-  /** Mirrors `copy` for the handlers: nothing is kept from a page shown from its copy. */
+  /** True while the view shows a kept copy: nothing is kept from it. */
   const showingCopy = useRef(false);
+  /** True from the moment a copy is handed to the view until the view has finished showing it. */
+  const copyLoading = useRef(false);
+  /** True from a failed load until the view's end of that load, which always follows it. */
+  const failedLoadEnding = useRef(false);
 
   /** Shows the kept copy of the page that did not load; gives false when there is none. */
   const showCopy = useCallback(async (address: string): Promise<boolean> => {
@@ -65,7 +71,9 @@ export function ContenuScreen({ route }: { route: { params?: RouteParams } }): R
     if (!saved || html === undefined) return false;
     debugLog(`Showing the copy of ${address} kept on ${new Date(saved.savedAt).toISOString()}`);
     showingCopy.current = true;
+    copyLoading.current = true;
     setCopy({ html, baseUrl: address, savedAt: saved.savedAt });
+    setOfflineSince(saved.savedAt);
     setFailed(false);
     setIsLoading(false);
     return true;
@@ -81,13 +89,25 @@ export function ContenuScreen({ route }: { route: { params?: RouteParams } }): R
   }, []);
 
   const onPageStarted = useCallback((address: string) => {
-    loading.current = { address, notThePage: false };
     setFailed(false);
     setIsLoading(true);
+    // The view's own load of the copy handed to it is not a page of the site.
+    if (!copyLoading.current) loading.current = { address, notThePage: false };
   }, []);
 
   const onPageFinished = useCallback(() => {
+    if (failedLoadEnding.current) failedLoadEnding.current = false;
+    else if (copyLoading.current) {
+      copyLoading.current = false;
+      setIsLoading(false);
+      return;
+    }
     const { address } = loading.current;
+    if (showingCopy.current && !loading.current.notThePage) {
+      // A link followed from the copy brought a live page: it is no longer the copy that shows.
+      showingCopy.current = false;
+      setOfflineSince(null);
+    }
     view.current?.runScript(CLEAN_UP_SCRIPT).then(
       () => {
         debugLog('Page finished loading Javascript');
@@ -102,6 +122,7 @@ export function ContenuScreen({ route }: { route: { params?: RouteParams } }): R
     (description: string) => {
       debugLog(`Page not loaded: ${description}`);
       loading.current.notThePage = true;
+      failedLoadEnding.current = true;
       void showCopy(loading.current.address).then((shown) => {
         if (shown) return;
         setFailed(true);
@@ -115,6 +136,7 @@ export function ContenuScreen({ route }: { route: { params?: RouteParams } }): R
     (description: string) => {
       debugLog(`Not the page: ${description}`);
       loading.current.notThePage = true;
+      failedLoadEnding.current = true;
       // Without a copy, what the server answered stays shown.
       void showCopy(loading.current.address);
     },
@@ -123,7 +145,7 @@ export function ContenuScreen({ route }: { route: { params?: RouteParams } }): R
 
   return (
     <DirectoryPage params={params}>
-      {copy ? <OfflineLine savedAt={copy.savedAt} /> : null}
+      {offlineSince !== null ? <OfflineLine savedAt={offlineSince} /> : null}
       <WebView
         ref={view}
         url={url}
