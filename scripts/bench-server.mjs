@@ -1,6 +1,6 @@
 // Load on the stand-in as a conference floor gives it: phones polling the chat and the
 // attendee list without pause while others send messages.
-//   node scripts/bench-server.mjs [--port N] [--seconds 30] [--pollers 200] [--senders 20] [--kill]
+//   node scripts/bench-server.mjs [--port N] [--seconds 30] [--pollers 200] [--senders 20] [--kill] [--abuse]
 // It starts the stand-in on 127.0.0.1 with fresh demo data (server/dist, so build it first:
 // npm run --prefix server build), then runs the clients in a few worker threads, each client with
 // its own keep-alive connection like a phone: half the pollers ask listMessages.php for one of the
@@ -9,6 +9,14 @@
 // Pollers ask with If-None-Match wherever an answer carries an ETag, as the app does.
 // With --kill the stand-in is killed hard (SIGKILL) half-way and started again on the same data;
 // requests under way while it is down are counted apart from the errors.
+// With --abuse, abusive clients run beside that load, each group from an address of its own on the
+// loopback range: 200 loops on the password-mail path (127.0.0.2), 200 loops of wrong passwords
+// for one account (127.0.0.3) and 20 of wrong passwords over many accounts (127.0.0.4), none of
+// them waiting for anything; and 16 people log in with their right password, each from an address
+// of their own (127.0.1.x), one login a second from 3 s on, once the abuse is under way, on the
+// connection their app opened a second before the load began (with version.php). The second table
+// gives what each group got; an abusive client whose connection was not yet taken after 10 s counts
+// a TIMEOUT.
 // At the end it reads every conversation back and checks that each acknowledged message is stored
 // exactly once, in the order it was sent. It prints a table and exits non-zero when that check fails.
 import { spawn } from 'node:child_process';
@@ -23,9 +31,12 @@ import { Worker, isMainThread, parentPort, workerData } from 'node:worker_thread
 const HOST = '127.0.0.1';
 const REQUEST_TIMEOUT_MS = 10_000;
 
-/** One request on a client's own connection; resolves with the status, the body and the time it took. */
-function request(agent, port, path, fields, extraHeaders = {}) {
-  const body = new URLSearchParams(fields).toString();
+/**
+ * One request on a client's own connection (a GET when `fields` is null); resolves with the
+ * status, the body and the time it took.
+ */
+function request(agent, port, path, fields, extraHeaders = {}, localAddress = undefined) {
+  const body = fields === null ? '' : new URLSearchParams(fields).toString();
   const started = performance.now();
   return new Promise((resolve) => {
     const req = http.request(
@@ -33,11 +44,13 @@ function request(agent, port, path, fields, extraHeaders = {}) {
         host: HOST,
         port,
         path,
-        method: 'POST',
+        method: fields === null ? 'GET' : 'POST',
         agent,
+        localAddress,
         headers: {
-          'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
-          'content-length': Buffer.byteLength(body),
+          ...(fields === null
+            ? {}
+            : { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8', 'content-length': Buffer.byteLength(body) }),
           ...extraHeaders,
         },
         timeout: REQUEST_TIMEOUT_MS,
@@ -49,6 +62,7 @@ function request(agent, port, path, fields, extraHeaders = {}) {
           resolve({
             status: res.statusCode,
             etag: res.headers.etag,
+            retryAfter: res.headers['retry-after'],
             body: Buffer.concat(chunks).toString('utf8'),
             ms: performance.now() - started,
           }),
@@ -76,8 +90,9 @@ function json(text) {
 // ---------------------------------------------------------------------------------------------
 // Worker: runs its share of the clients until the deadline and reports what it saw.
 
-async function runClients({ port, deadline, clients }) {
+async function runClients({ port, startAt, deadline, clients }) {
   const stats = {}; // endpoint -> { ms: number[], errors: [{ at, what }] }
+  const abuse = {}; // group -> { ms: number[], passed: number, refused: number, errors: string[] }
   const acked = []; // { sender, seq, text, messageId }
   const attempted = []; // { sender, text }
   const record = (endpoint, res, ok) => {
@@ -148,8 +163,36 @@ async function runClients({ port, deadline, clients }) {
     agent.destroy();
   };
 
-  await Promise.all(clients.map((c) => (c.kind === 'sender' ? sender(c) : poller(c))));
-  return { stats, acked, attempted };
+  // An abusive client sends its next request the moment it has an answer, whatever the answer.
+  // A person logging in waits a second between logins. Both count 429 answers apart.
+  const loop = async ({ group, endpoint, from, forms, passed, pauseMs = 0, startAfterMs = 0 }) => {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const g = (abuse[group] ??= { ms: [], passed: 0, refused: 0, errors: [] });
+    // A person's phone has the app open already: its connection was made by the app's first request.
+    if (startAfterMs) {
+      await request(agent, port, '/mobile/version.php', null, {}, from);
+      await pause(Math.max(0, startAt + startAfterMs - Date.now()));
+    }
+    let i = 0;
+    while (Date.now() < deadline) {
+      const res = await request(agent, port, endpoint, forms[i++ % forms.length], {}, from);
+      if (res.status === 429 && /^\d+$/.test(res.retryAfter ?? '')) g.refused += 1;
+      else if (res.status === 200 && json(res.body)?.success === passed) g.passed += 1;
+      else g.errors.push(res.error ?? `status ${res.status}`);
+      g.ms.push(res.ms);
+      if (pauseMs) await pause(pauseMs);
+    }
+    agent.destroy();
+  };
+
+  // The people's phones connect first (their app is open already); everyone else starts at `startAt`.
+  const later = (run) => async (c) => {
+    await pause(Math.max(0, startAt - Date.now()));
+    return run(c);
+  };
+  const run = { sender: later(sender), poller: later(poller), loop: (c) => (c.startAfterMs ? loop(c) : later(loop)(c)) };
+  await Promise.all(clients.map((c) => run[c.kind](c)));
+  return { stats, acked, attempted, abuse };
 }
 
 if (!isMainThread) {
@@ -187,6 +230,71 @@ function stopServer(child, signal = 'SIGTERM') {
   });
 }
 
+// The abusive mix (--abuse): who sends what, from which address.
+const GROUPS = {
+  mail: '200 loops on /dravo/forgetpasstest.php from 127.0.0.2',
+  guess: '200 loops of wrong passwords for one account from 127.0.0.3',
+  stuff: '20 loops of wrong passwords over many accounts from 127.0.0.4',
+  genuine: '16 genuine logins, 1 a second each from 3 s on, from 127.0.1.1-16',
+};
+const DEMO = ['selma.varenko', 'tomas.brevik', 'ines.kalamba', 'rafael.quenzo'].map((n) => `${n}@orvanta-demo.test`);
+
+async function abusePlan(port) {
+  // The attendees' addresses, from the list as the app reads it.
+  const agent = new http.Agent({ keepAlive: false });
+  const list = json((await request(agent, port, '/mobile/visiteurs.php', [['id_user', '1']])).body)?.Visitors ?? [];
+  agent.destroy();
+  const emails = list.map((v) => v.email).filter((e) => !DEMO.includes(e));
+  if (emails.length === 0) throw new Error('the attendee list gave no addresses');
+  const plan = [];
+  for (let i = 0; i < 200; i++) {
+    const forms = emails.map((_, k) => [['user_email', emails[(i + k) % emails.length]]]);
+    plan.push({ kind: 'loop', group: GROUPS.mail, endpoint: '/dravo/forgetpasstest.php', from: '127.0.0.2', forms, passed: true });
+  }
+  // The account guessed at is Selma's, who is also among the genuine logins from elsewhere.
+  for (let i = 0; i < 200; i++) {
+    const forms = Array.from({ length: 50 }, (_, k) => [['user_email', DEMO[0]], ['user_password', `guess-${i}-${k}`]]);
+    plan.push({ kind: 'loop', group: GROUPS.guess, endpoint: '/mobile/login.php', from: '127.0.0.3', forms, passed: false });
+  }
+  for (let i = 0; i < 20; i++) {
+    const forms = emails.map((_, k) => [['user_email', emails[(i * 7 + k) % emails.length]], ['user_password', 'Velmora#2024']]);
+    plan.push({ kind: 'loop', group: GROUPS.stuff, endpoint: '/mobile/login.php', from: '127.0.0.4', forms, passed: false });
+  }
+  for (let i = 0; i < 16; i++) {
+    const forms = [[['user_email', DEMO[i % DEMO.length]], ['user_password', 'Velmora#2024']]];
+    plan.push({ kind: 'loop', group: GROUPS.genuine, endpoint: '/mobile/login.php', from: `127.0.1.${i + 1}`, forms, passed: true, pauseMs: 1000, startAfterMs: 3000 });
+  }
+  return plan;
+}
+
+function printAbuse(abuse, elapsed, ms) {
+  console.log('');
+  console.log('Beside that load, the abusive mix:');
+  console.log('');
+  console.log('| clients | answered | per second | p50 | p99 | max | as meant | refused (429, Retry-After) | other |');
+  console.log('|---|--:|--:|--:|--:|--:|--:|--:|--:|');
+  for (const group of Object.values(GROUPS)) {
+    const g = abuse[group];
+    if (!g) continue;
+    const sorted = g.ms.sort((a, b) => a - b);
+    const meant = group === GROUPS.genuine ? 'logged in' : group === GROUPS.mail ? 'mailed' : 'wrong password';
+    const kinds = [...new Set(g.errors)].join(', ');
+    console.log(
+      `| ${group} | ${sorted.length} | ${(sorted.length / elapsed).toFixed(0)} | ${ms(percentile(sorted, 50))} | ${ms(percentile(sorted, 99))} | ` +
+        `${ms(sorted.at(-1) ?? NaN)} | ${g.passed} ${meant} | ${g.refused} | ${g.errors.length}${kinds ? ` (${kinds})` : ''} |`,
+    );
+  }
+  const genuine = abuse[GROUPS.genuine];
+  if (genuine) {
+    const sorted = genuine.ms.sort((a, b) => a - b);
+    console.log('');
+    console.log(
+      `genuine logins: ${genuine.passed} of ${sorted.length} logged in, p99 ${ms(percentile(sorted, 99))}` +
+        `; refused ${genuine.refused}, other ${genuine.errors.length}`,
+    );
+  }
+}
+
 function percentile(sorted, p) {
   if (sorted.length === 0) return NaN;
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
@@ -202,6 +310,7 @@ async function main() {
   const pollers = Number(option('pollers', '200'));
   const senders = Number(option('senders', '20'));
   const kill = args.includes('--kill');
+  const abusive = args.includes('--abuse');
   const threads = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 4)));
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'orvanta-bench-server-'));
 
@@ -229,15 +338,17 @@ async function main() {
           : { kind: 'poller', endpoint: '/mobile/visiteurs.php', fields: [['id_user', String(21 + (i % 79))]] },
       );
     }
+    if (abusive) plan.push(...(await abusePlan(port)));
     const shares = Array.from({ length: threads }, () => []);
     plan.forEach((c, i) => shares[i % threads].push(c));
 
-    const started = Date.now();
+    // With the abusive mix, the people's phones get a second to connect before the load starts.
+    const started = Date.now() + (abusive ? 1000 : 0);
     const deadline = started + seconds * 1000;
     const workers = shares.map(
       (clients) =>
         new Promise((resolve, reject) => {
-          const w = new Worker(fileURLToPath(import.meta.url), { workerData: { port, deadline, clients } });
+          const w = new Worker(fileURLToPath(import.meta.url), { workerData: { port, startAt: started, deadline, clients } });
           w.once('message', resolve);
           w.once('error', reject);
         }),
@@ -245,7 +356,7 @@ async function main() {
 
     let down;
     if (kill) {
-      await pause((seconds * 1000) / 2);
+      await pause(started - Date.now() + (seconds * 1000) / 2);
       const killedAt = Date.now();
       await stopServer(server.child, 'SIGKILL');
       server = await startServer(port, dataDir, false);
@@ -255,6 +366,16 @@ async function main() {
     const elapsed = (Date.now() - started) / 1000;
 
     // Merge what the workers saw.
+    const abuse = {};
+    for (const r of results) {
+      for (const [group, g] of Object.entries(r.abuse)) {
+        const m = (abuse[group] ??= { ms: [], passed: 0, refused: 0, errors: [] });
+        for (const x of g.ms) m.ms.push(x);
+        m.passed += g.passed;
+        m.refused += g.refused;
+        m.errors.push(...g.errors);
+      }
+    }
     const stats = {};
     const acked = [];
     let attempts = 0;
@@ -322,7 +443,7 @@ async function main() {
 
     const ms = (x) => (Number.isNaN(x) ? '-' : `${x.toFixed(1)} ms`);
     console.log(
-      `${pollers} pollers + ${senders} senders, ${elapsed.toFixed(1)} s, ${threads} client threads, ${os.availableParallelism()} cores` +
+      `${pollers} pollers + ${senders} senders${abusive ? ' + the abusive mix below' : ''}, ${elapsed.toFixed(1)} s, ${threads} client threads, ${os.availableParallelism()} cores` +
         (down ? `; killed (SIGKILL) at ${((down.from - started) / 1000).toFixed(1)} s, listening again after ${down.ms} ms` : ''),
     );
     console.log('');
@@ -345,6 +466,7 @@ async function main() {
     );
     const ok = acked.length > 0 && lost === 0 && duplicated === 0 && outOfOrder === 0;
     console.log(ok ? 'check: every acknowledged message is stored exactly once, in order' : 'check: FAILED');
+    if (abusive) printAbuse(abuse, elapsed, ms);
     process.exitCode = ok ? 0 : 1;
   } finally {
     await stopServer(server.child);

@@ -32,6 +32,8 @@ export interface AppOptions {
   dev?: boolean;
   /** Connection time-outs; the defaults are TIMEOUTS. */
   timeouts?: Partial<Timeouts>;
+  /** How long a 429 or 503 refusal is held before it is sent, at most (default 1000 ms). */
+  refusalDelayMs?: number;
   logger?: boolean;
 }
 
@@ -152,6 +154,7 @@ export async function buildApp(opts: AppOptions): Promise<App> {
     clientErrorHandler: clientError,
   });
   app.addHook('onClose', async () => ctx.db.close());
+  app.decorate('refusalDelayMs', opts.refusalDelayMs ?? 1000);
 
   // Only form-encoded bodies and the one multipart upload are accepted. A form
   // that is not UTF-8 is refused rather than stored altered.

@@ -37,6 +37,10 @@ export interface Failure {
 export { Refusal } from './validate';
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** How long a refusal to try again later is held before it is sent (see holdRefusal). */
+    refusalDelayMs: number;
+  }
   interface FastifyContextConfig {
     failure?: Failure;
     /** The answer carries an ETag and is answered 304 when the client has it already. */
@@ -55,6 +59,28 @@ export function failureBody(failure: Failure, message?: string): Record<string, 
     : failure.body;
 }
 
+/** Refusals held at the moment; past the bound they go out at once. */
+let held = 0;
+const MAX_HELD = 10_000;
+
+/**
+ * Holds a refusal to try again later for up to a second (never longer than
+ * its Retry-After), so that a client asking again the moment it is refused
+ * sends one request a second on a connection instead of thousands: under
+ * such a flood the event loop stays free for everyone else, new connections
+ * included.
+ */
+async function holdRefusal(app: FastifyInstance, retryAfterMs: number): Promise<void> {
+  const ms = Math.min(app.refusalDelayMs, retryAfterMs);
+  if (ms <= 0 || held >= MAX_HELD) return;
+  held++;
+  try {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  } finally {
+    held--;
+  }
+}
+
 type Handler = (form: Form, req: FastifyRequest, reply: FastifyReply) => Promise<unknown> | unknown;
 
 /**
@@ -70,7 +96,10 @@ export function formPost(app: FastifyInstance, path: string, failure: Failure, h
         console.error(`ORVANTA stand-in: ${path} failed: ${(err as Error).message}`);
         return reply.code(failure.status).send(failureBody(failure, 'Server error'));
       }
-      if (err.retryAfterS !== undefined) reply.header('retry-after', String(err.retryAfterS));
+      if (err.retryAfterS !== undefined) {
+        reply.header('retry-after', String(err.retryAfterS));
+        await holdRefusal(app, err.retryAfterS * 1000);
+      }
       return reply.code(err.status ?? failure.status).send(failureBody(failure, err.message));
     }
   });

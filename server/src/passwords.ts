@@ -43,8 +43,15 @@ interface Task {
 
 interface Thread {
   worker: Worker;
-  current?: Task & { id: number };
+  /** Tasks sent to the thread, in order: the first is under way, the next waits in its port. */
+  sent: (Task & { id: number })[];
 }
+
+/**
+ * Tasks a thread holds at once. With one waiting in its port, a thread starts its next hash
+ * the moment it ends one, without waiting for a busy event loop to hand it over.
+ */
+const PER_THREAD = 2;
 
 export class HashPool {
   private readonly threads: Thread[] = [];
@@ -65,7 +72,7 @@ export class HashPool {
 
   /** Tasks running and waiting. */
   get load(): number {
-    return this.threads.filter((t) => t.current).length + this.waitingCount;
+    return this.threads.reduce((n, t) => n + t.sent.length, 0) + this.waitingCount;
   }
 
   /** Derives a key for `owner` (a client address); rejects with PasswordsBusy at once when it cannot wait. */
@@ -98,7 +105,7 @@ export class HashPool {
     this.waitingCount = 0;
     for (const t of waiting) t.reject(closed);
     const threads = this.threads.splice(0);
-    for (const t of threads) t.current?.reject(closed);
+    for (const t of threads) for (const task of t.sent.splice(0)) task.reject(closed);
     await Promise.all(threads.map((t) => t.worker.terminate()));
   }
 
@@ -120,25 +127,26 @@ export class HashPool {
     return task;
   }
 
+  /** A thread with room for a task: an idle one first, then a new one, then one at work. */
   private idleThread(): Thread | undefined {
-    const idle = this.threads.find((t) => !t.current);
+    const idle = this.threads.find((t) => t.sent.length === 0);
     if (idle) return idle;
     if (this.threads.length < this.size) return this.spawn();
-    return undefined;
+    return this.threads.find((t) => t.sent.length < PER_THREAD);
   }
 
   private spawn(): Thread {
-    const thread: Thread = { worker: new Worker(join(__dirname, 'hash-worker.js')) };
+    const thread: Thread = { worker: new Worker(join(__dirname, 'hash-worker.js')), sent: [] };
     thread.worker.unref();
     thread.worker.on('message', (result: HashResult) => {
-      const task = thread.current;
+      const task = thread.sent[0];
       if (!task || task.id !== result.id) return;
-      thread.current = undefined;
+      thread.sent.shift();
       if ('error' in result) task.reject(new Error(result.error));
       else task.resolve(Buffer.from(result.key));
       this.next(thread);
     });
-    // A thread that fails stops: its task is refused and the next one waiting
+    // A thread that fails stops: its tasks are refused and the next one waiting
     // starts on a new thread.
     let failure: Error | undefined;
     thread.worker.on('error', (err) => (failure = err));
@@ -146,8 +154,7 @@ export class HashPool {
       const at = this.threads.indexOf(thread);
       if (at < 0) return; // closed
       this.threads.splice(at, 1);
-      thread.current?.reject(failure ?? new Error(`A password thread stopped (${code})`));
-      thread.current = undefined;
+      for (const task of thread.sent.splice(0)) task.reject(failure ?? new Error(`A password thread stopped (${code})`));
       const task = this.takeWaiting();
       if (task) this.start(this.idleThread()!, task);
     });
@@ -157,24 +164,27 @@ export class HashPool {
 
   private start(thread: Thread, task: Task): void {
     const id = this.nextId++;
-    thread.current = { ...task, id };
+    thread.sent.push({ ...task, id });
     // A thread at work keeps the process alive; an idle one does not.
     thread.worker.ref();
     thread.worker.postMessage({ ...task.job, id } satisfies HashJob);
   }
 
   private next(thread: Thread): void {
-    const task = this.takeWaiting();
-    if (task) this.start(thread, task);
-    else thread.worker.unref();
+    while (thread.sent.length < PER_THREAD) {
+      const task = this.takeWaiting();
+      if (!task) break;
+      this.start(thread, task);
+    }
+    if (thread.sent.length === 0) thread.worker.unref();
   }
 }
 
 /**
  * The pool every account flow uses: a quarter of the cores, 1 to 4 threads;
- * 256 hashes may wait, at most 8 of one client address at once.
+ * 256 hashes may wait, at most 4 of one client address at once.
  */
-export const passwordPool = new HashPool(Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4))), 256, 8);
+export const passwordPool = new HashPool(Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4))), 256, 4);
 
 const b64 = (bytes: Buffer) => bytes.toString('base64').replace(/=+$/, '');
 

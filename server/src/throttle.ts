@@ -44,6 +44,14 @@ export class FailureBackoff {
     return Math.min(this.opts.maxDelayMs, this.opts.baseDelayMs * 2 ** (failures - this.opts.free));
   }
 
+  /** The failures of `key` within the window. */
+  failures(key: string): number {
+    const e = this.entries.get(key);
+    if (!e) return 0;
+    this.forgetOld(e, this.now());
+    return e.failures.length;
+  }
+
   /** How long `key` must wait before a check; 0 when it may go ahead. */
   wait(key: string): number {
     const e = this.entries.get(key);
@@ -135,13 +143,14 @@ export class RateLimit {
 /**
  * Failed logins. Counted per account and client address together, so that
  * phones behind one address (a venue's Wi-Fi) never wait for one another, and
- * per account from every address, with more free failures, against guessing
- * from many addresses. Past the free failures each check waits 1 s, then 2 s,
- * 4 s… up to a minute.
+ * per account from every address against guessing from many addresses. An
+ * address adds only its free failures to the account's count, so that one
+ * address alone never makes the account's owner wait. Past the free failures
+ * each check waits 1 s, then 2 s, 4 s… up to a minute.
  */
 export const LOGIN_LIMITS = {
   perAccountAndAddress: { free: 10, windowMs: 15 * 60_000, baseDelayMs: 1000, maxDelayMs: 60_000 },
-  perAccount: { free: 30, windowMs: 15 * 60_000, baseDelayMs: 1000, maxDelayMs: 60_000 },
+  perAccount: { free: 100, windowMs: 15 * 60_000, baseDelayMs: 1000, maxDelayMs: 60_000 },
 } as const;
 
 /** The password-mail service: each request costs a hash and a mail. */

@@ -28,12 +28,24 @@ export interface TestApp extends App {
   close(): Promise<void>;
 }
 
-/** A stand-in on fresh demo data; the development paths are on unless `dev` is false. */
-export async function startApp(opts: { webDir?: string; dev?: boolean; timeouts?: Partial<Timeouts> } = {}): Promise<TestApp> {
+/**
+ * A stand-in on fresh demo data; the development paths are on unless `dev` is false. Refusals
+ * to try again later go out at once unless `refusalDelayMs` says otherwise.
+ */
+export async function startApp(
+  opts: { webDir?: string; dev?: boolean; timeouts?: Partial<Timeouts>; refusalDelayMs?: number } = {},
+): Promise<TestApp> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-test-'));
   cpSync(await demoTemplate(), dataDir, { recursive: true });
   const store = await openStore({ dataDir });
-  const built = await buildApp({ store, publicUrl: PUBLIC_URL, webDir: opts.webDir, dev: opts.dev ?? true, timeouts: opts.timeouts });
+  const built = await buildApp({
+    store,
+    publicUrl: PUBLIC_URL,
+    webDir: opts.webDir,
+    dev: opts.dev ?? true,
+    timeouts: opts.timeouts,
+    refusalDelayMs: opts.refusalDelayMs ?? 0,
+  });
   await built.app.ready();
   return {
     ...built,

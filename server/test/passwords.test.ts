@@ -103,7 +103,8 @@ describe('hashing pool', () => {
   const salt = Buffer.from('0123456789abcdef');
 
   test('derives the keys, and refuses at once past its queue (503) or past an address’s share (429)', async () => {
-    const pool = new HashPool(1, 2, 2);
+    // One thread, holding two tasks; one more may wait.
+    const pool = new HashPool(1, 1, 2);
     try {
       const jobs = [
         pool.derive(scrypt('one', salt), 'a'),
@@ -134,7 +135,8 @@ describe('hashing pool', () => {
       const done: string[] = [];
       const run = (name: string, owner: string) => pool.derive(scrypt(name, salt), owner).then(() => done.push(name));
       await Promise.all([run('a1', 'a'), run('a2', 'a'), run('a3', 'a'), run('a4', 'a'), run('b1', 'b'), run('c1', 'c')]);
-      assert.deepEqual(done, ['a1', 'a2', 'b1', 'c1', 'a3', 'a4']);
+      // a1 and a2 went to the thread at once (it holds two); then a, b and c in turn.
+      assert.deepEqual(done, ['a1', 'a2', 'a3', 'b1', 'c1', 'a4']);
     } finally {
       await pool.close();
     }
@@ -227,14 +229,15 @@ const login = (email: string, password: string, remoteAddress: string) =>
 const WRONG = { success: false, message: 'Wrong e-mail or password' };
 
 describe('login.php throttling', () => {
-  test('200 wrong passwords at once for one account: from one address at most 10 are checked, from many at most 30', async () => {
+  test('200 wrong passwords at once for one account: from one address at most 10 are checked, from many at most 100', async () => {
     const fromOne = await Promise.all(Array.from({ length: 200 }, (_, i) => login(INES.email, `guess-${i}`, '10.1.0.1')));
     const fromMany = await Promise.all(Array.from({ length: 200 }, (_, i) => login(RAFAEL.email, `guess-${i}`, `10.1.${1 + (i >> 8)}.${i & 255}`)));
-    for (const [answers, limit] of [[fromOne, 10], [fromMany, 30]] as const) {
+    // From one address its share of the hashing pool (4) bounds the checks under way too.
+    for (const [answers, least, limit] of [[fromOne, 4, 10], [fromMany, 50, 100]] as const) {
       const checked = answers.filter((r) => r.statusCode === 200);
       for (const r of checked) assert.deepEqual(r.json(), WRONG);
       assert.ok(checked.length <= limit, `${checked.length} checked`);
-      assert.ok(checked.length >= limit / 2, `${checked.length} checked`);
+      assert.ok(checked.length >= least, `${checked.length} checked`);
       const refused = answers.filter((r) => r.statusCode === 429);
       assert.equal(refused.length + checked.length, 200);
       for (const r of refused) {
@@ -253,6 +256,42 @@ describe('login.php throttling', () => {
     assert.ok(Number(refused.headers['retry-after']) >= 1);
     assert.equal((await login(SELMA.email, DEMO_PASSWORD, '10.2.0.8')).json().success, true, 'the owner from another address');
     assert.equal((await login(TOMAS.email, DEMO_PASSWORD, '10.2.0.7')).json().success, true, 'another account behind the same address');
+  });
+
+  test('one address alone never makes the account’s owner wait, however long it keeps guessing', async () => {
+    const c = clock();
+    const fresh = await startApp();
+    const { byAccountAndAddress, byAccount } = fresh.ctx.failedLogins;
+    for (const b of [byAccountAndAddress, byAccount]) (b as unknown as { now: () => number }).now = c.now;
+    try {
+      const guess = (i: number) =>
+        fresh.app.inject({
+          method: 'POST',
+          url: '/mobile/login.php',
+          remoteAddress: '10.7.0.1',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: form([['user_email', TOMAS.email], ['user_password', `guess-${i}`]]),
+        });
+      // 200 guesses over three hours, each as soon as its wait allows.
+      let mostCounted = 0;
+      for (let i = 0; i < 200; i++) {
+        c.advance(byAccountAndAddress.wait(`${TOMAS.email} 10.7.0.1`));
+        assert.equal((await guess(i)).statusCode, 200);
+        mostCounted = Math.max(mostCounted, byAccount.failures(TOMAS.email));
+        assert.equal(byAccount.wait(TOMAS.email), 0);
+      }
+      assert.equal(mostCounted, 10);
+      const owner = await fresh.app.inject({
+        method: 'POST',
+        url: '/mobile/login.php',
+        remoteAddress: '10.7.0.2',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: form([['user_email', TOMAS.email], ['user_password', DEMO_PASSWORD]]),
+      });
+      assert.equal(owner.json().success, true);
+    } finally {
+      await fresh.close();
+    }
   });
 
   test('20 failures from one address over many accounts refuse no right password, from it or elsewhere', async () => {
@@ -333,5 +372,27 @@ describe('password-mail service under load', () => {
     );
     assert.ok(Number(answers[5].headers['retry-after']) > 14 * 60);
     assert.equal(answers[4].json().success, true);
+  });
+
+  test('a refusal to try again later is held a moment, so a client asking again at once cannot flood the stand-in', async () => {
+    const held = await startApp({ refusalDelayMs: 300 });
+    try {
+      const ask = () =>
+        held.app.inject({
+          method: 'POST',
+          url: '/dravo/forgetpasstest.php',
+          remoteAddress: '10.8.0.1',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: form([['user_email', others(held)[1]]]),
+        });
+      for (let i = 0; i < 5; i++) assert.equal((await ask()).statusCode, 200);
+      const started = performance.now();
+      const refused = await ask();
+      const took = performance.now() - started;
+      assert.equal(refused.statusCode, 429);
+      assert.ok(took >= 290 && took < 2000, `answered after ${took.toFixed(0)} ms`);
+    } finally {
+      await held.close();
+    }
   });
 });

@@ -10,7 +10,7 @@ import { join, resolve, sep } from 'node:path';
 import { type Context, Refusal, formPost, tooMany, wrongMethod } from '../context';
 import { timestamp } from '../db';
 import { NO_PASSWORD_HASH, checkPassword, hashPassword, verifyPassword } from '../passwords';
-import type { Outcome } from '../throttle';
+import { LOGIN_LIMITS, type Outcome } from '../throttle';
 import { INCOMING_FOLDER, PICTURE_FOLDERS } from '../paths';
 import * as v from '../validate';
 
@@ -152,8 +152,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       outdated = checked.outdated;
       outcome = row && row.password_hash && checked.ok ? 'passed' : 'failed';
     } finally {
+      // Past its free failures, an address's failures no longer count for the account as a whole.
+      const fromThisAddress = byAccountAndAddress.failures(pair);
       byAccountAndAddress.settle(pair, outcome);
-      byAccount.settle(account, outcome);
+      byAccount.settle(account, outcome === 'failed' && fromThisAddress >= LOGIN_LIMITS.perAccountAndAddress.free ? 'void' : outcome);
     }
     if (outcome !== 'passed' || !row) throw new Refusal('Wrong e-mail or password');
     if (outdated) await rewriteHash(row, password, address);
