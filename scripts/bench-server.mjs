@@ -253,16 +253,36 @@ async function abusePlan(port) {
   }
   // The account guessed at is Selma's, who is also among the genuine logins from elsewhere.
   for (let i = 0; i < 200; i++) {
-    const forms = Array.from({ length: 50 }, (_, k) => [['user_email', DEMO[0]], ['user_password', `guess-${i}-${k}`]]);
+    const forms = Array.from({ length: 50 }, (_, k) => [
+      ['user_email', DEMO[0]],
+      ['user_password', `guess-${i}-${k}`],
+    ]);
     plan.push({ kind: 'loop', group: GROUPS.guess, endpoint: '/mobile/login.php', from: '127.0.0.3', forms, passed: false });
   }
   for (let i = 0; i < 20; i++) {
-    const forms = emails.map((_, k) => [['user_email', emails[(i * 7 + k) % emails.length]], ['user_password', 'Velmora#2024']]);
+    const forms = emails.map((_, k) => [
+      ['user_email', emails[(i * 7 + k) % emails.length]],
+      ['user_password', 'Velmora#2024'],
+    ]);
     plan.push({ kind: 'loop', group: GROUPS.stuff, endpoint: '/mobile/login.php', from: '127.0.0.4', forms, passed: false });
   }
   for (let i = 0; i < 16; i++) {
-    const forms = [[['user_email', DEMO[i % DEMO.length]], ['user_password', 'Velmora#2024']]];
-    plan.push({ kind: 'loop', group: GROUPS.genuine, endpoint: '/mobile/login.php', from: `127.0.1.${i + 1}`, forms, passed: true, pauseMs: 1000, startAfterMs: 3000 });
+    const forms = [
+      [
+        ['user_email', DEMO[i % DEMO.length]],
+        ['user_password', 'Velmora#2024'],
+      ],
+    ];
+    plan.push({
+      kind: 'loop',
+      group: GROUPS.genuine,
+      endpoint: '/mobile/login.php',
+      from: `127.0.1.${i + 1}`,
+      forms,
+      passed: true,
+      pauseMs: 1000,
+      startAfterMs: 3000,
+    });
   }
   return plan;
 }
