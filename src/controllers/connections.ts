@@ -17,6 +17,7 @@ import {
   userOwner,
 } from '../services/saved_lists';
 import { currentUserHandle } from '../userPrefrences/current_user';
+import { forgetChats } from './chat_outbox';
 
 /** One attendee the signed-in user met (by scanning their badge) or chatted with. */
 export interface Connection {
@@ -226,8 +227,8 @@ async function forgetLegacyAttendees(userId: string): Promise<void> {
 }
 
 /**
- * At logout: what the phone keeps for the signed-in user leaves it: connections, bookmarks and
- * every kept list and page.
+ * At logout: what the phone keeps for the signed-in user leaves it: connections, bookmarks,
+ * every kept list and page, and the chats' outboxes and drafts.
  */
 export function forgetSignedInUserData(): Promise<void> {
   const userId = currentUser().user.id;
@@ -238,5 +239,6 @@ export function forgetSignedInUserData(): Promise<void> {
     forgetCopy(SavedLists.attendees(userId)),
     forgetOwnerCopies(userOwner(userId)),
     forgetLegacyAttendees(userId),
+    forgetChats(userId),
   ]).then(() => undefined);
 }

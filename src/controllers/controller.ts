@@ -185,12 +185,27 @@ export class MessagesController extends StateHolder {
   readonly messages = new ObservableList<Messages>([]);
   /** True while a list request runs. */
   readonly isLoading = new Observable<boolean>(false);
+  /** False while the last list request failed: the chat says it cannot reach the server. */
+  readonly reachable = new Observable<boolean>(true);
   /** The tag of the last list received; the next request asks for the list only if it changed. */
   private etag: string | undefined;
+  private started = 0;
+  private readonly answered = new Set<(ticket: number) => void>();
 
   /** True once a list has been received; before that, the chat has nothing to show yet. */
   get hasList(): boolean {
     return this.messages.version > 0;
+  }
+
+  /** How many list requests have started: a request's ticket is this count once it started. */
+  get requestsStarted(): number {
+    return this.started;
+  }
+
+  /** Calls `listener` with the ticket of each request that brought the conversation (a list or a 304). */
+  onListed(listener: (ticket: number) => void): () => void {
+    this.answered.add(listener);
+    return () => this.answered.delete(listener);
   }
 
   /**
@@ -198,6 +213,7 @@ export class MessagesController extends StateHolder {
    * answer. An answer "not changed" (304) leaves the list and its observers alone.
    */
   async fetchMessages(receiverId: string): Promise<void> {
+    const ticket = ++this.started;
     this.isLoading.value = true;
     try {
       const answer = await fetchMessageList(receiverId, this.etag);
@@ -205,6 +221,9 @@ export class MessagesController extends StateHolder {
         this.etag = answer.etag;
         this.messages.assignAll(answer.messages);
       }
+      const reachable = answer.kind !== 'kept';
+      if (this.reachable.peek() !== reachable) this.reachable.value = reachable;
+      if (answer.kind !== 'kept') for (const listener of [...this.answered]) listener(ticket);
     } finally {
       this.isLoading.value = false;
     }

@@ -662,12 +662,9 @@ const ENDPOINTS: Endpoint[] = [
     key: ['success'],
     text: ['message'],
     others: () => ({ [URL.conversation]: ok(good.conversation), [URL.notification]: ok(good.notification) }),
-    // Only its status is read: any body with status 200 means the message is stored.
+    // Any JSON object with status 200 means the message is stored; a body that is no object (a
+    // captive portal's page) leaves it to be checked against the conversation, and asks for no push.
     outcomes: {
-      'an empty body': 'good',
-      'a body that is not JSON': 'good',
-      'JSON null': 'good',
-      'an array instead of the object': 'good',
       'the expected key missing': 'good',
       'the key holding the wrong type': 'good',
     },

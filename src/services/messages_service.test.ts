@@ -78,7 +78,7 @@ describe('insererMessage', () => {
     answer(200, json({ success: true, conversationId: 17 }));
     answer(200, json({ success: true, messageId: 40 }));
     answer(200, json({ success: true, data: { title: 'SelmaVarenko send you message', body: '  Hi & bye  ' } }));
-    await expect(insererMessage('  Hi & bye  ', '12')).resolves.toBe(true);
+    await expect(insererMessage('  Hi & bye  ', '12')).resolves.toEqual({ kind: 'stored' });
     await settle();
     expect(sent()).toEqual([
       ['/mobile/fetchConvId.php', 'POST', 'user_id=12&my_id=7'],
@@ -90,7 +90,7 @@ describe('insererMessage', () => {
 
   it('neither stores nor notifies when the conversation cannot be had', async () => {
     answer(200, json({ success: false, message: 'Unknown user' }));
-    await expect(insererMessage('Hi', '12')).resolves.toBe(false);
+    await expect(insererMessage('Hi', '12')).resolves.toEqual({ kind: 'notStored' });
     expect(sent()).toHaveLength(1);
     expect(lines()).toEqual([
       'Failed to create conversation: Unknown user',
@@ -101,30 +101,44 @@ describe('insererMessage', () => {
   it('asks for no push when the insertion is refused', async () => {
     answer(200, json({ success: true, conversationId: 17 }));
     answer(400, json({ success: false, message: 'Missing or malformed message' }));
-    await expect(insererMessage('Hi', '12')).resolves.toBe(false);
+    await expect(insererMessage('Hi', '12')).resolves.toEqual({ kind: 'refused', tooLong: false });
     await settle();
     expect(sent().map(([path]) => path)).toEqual(['/mobile/fetchConvId.php', '/mobile/insererMessage.php']);
     expect(lines()).toEqual(["Erreur lors de l'insertion: 400"]);
   });
 
-  it('reads only the status of the insertion, whatever its body', async () => {
+  it.each([
+    ['a page that is not JSON (a captive portal)', 200, '<html>Sign in to the Wi-Fi</html>', { kind: 'unknown' }],
+    ['an empty body', 200, '', { kind: 'unknown' }],
+    ['a JSON list', 200, '[]', { kind: 'unknown' }],
+    ['success false', 200, json({ success: false, message: 'No' }), { kind: 'refused', tooLong: false }],
+    ['a server error', 502, '<html>Bad gateway</html>', { kind: 'unknown' }],
+    ['a throttle', 429, '', { kind: 'unknown' }],
+    [
+      'a refusal for its length',
+      400,
+      json({ success: false, message: 'message: too long (at most 2000 characters)' }),
+      { kind: 'refused', tooLong: true },
+    ],
+  ])('does not count %s as stored, and asks for no push', async (_case, status, body, outcome) => {
     answer(200, json({ success: true, conversationId: 17 }));
-    answer(200, 'not json');
-    answer(200, json({ data: { title: 't', body: 'b' } }));
-    await expect(insererMessage('Hi', '12')).resolves.toBe(true);
+    answer(status, body);
+    await expect(insererMessage('Hi', '12')).resolves.toEqual(outcome);
+    await settle();
+    expect(sent().map(([path]) => path)).toEqual(['/mobile/fetchConvId.php', '/mobile/insererMessage.php']);
   });
 
-  it('logs a lost connection during the insertion', async () => {
+  it('counts any JSON object answered with 200 as stored (the body has no flag to rely on)', async () => {
     answer(200, json({ success: true, conversationId: 17 }));
-    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
-    await expect(insererMessage('Hi', '12')).resolves.toBe(false);
-    expect(lines()).toEqual([expect.stringMatching(/^Erreur pendant la requête : NoConnectionError/)]);
+    answer(200, json({ messageId: 4 }));
+    answer(200, json({ data: { title: 't', body: 'b' } }));
+    await expect(insererMessage('Hi', '12')).resolves.toEqual({ kind: 'stored' });
   });
 
   it('stores a message to oneself without asking for a push', async () => {
     answer(200, json({ success: true, conversationId: 5 }));
-    answer(200, '');
-    await expect(insererMessage('Note', '7')).resolves.toBe(true);
+    answer(200, json({ success: true, messageId: 9 }));
+    await expect(insererMessage('Note', '7')).resolves.toEqual({ kind: 'stored' });
     await settle();
     expect(sent().map(([path]) => path)).toEqual(['/mobile/fetchConvId.php', '/mobile/insererMessage.php']);
   });
@@ -132,7 +146,7 @@ describe('insererMessage', () => {
   it('asks for the conversation again before every message', async () => {
     for (let i = 0; i < 2; i++) {
       answer(200, json({ success: true, conversationId: 17 }));
-      answer(200, '');
+      answer(200, json({ success: true }));
       answer(200, json({ data: { title: 't', body: 'b' } }));
     }
     await insererMessage('one', '12');

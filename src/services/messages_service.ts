@@ -44,17 +44,49 @@ export async function fetchOrCreateConversationId(receiverId: string): Promise<s
   }
 }
 
+/** The most characters (code points) the backend stores in one message. */
+export const MESSAGE_MAX_CHARS = 2000;
+
+/** The length of a text as the backend counts it: in code points, so an emoji counts as one. */
+export function charCount(text: string): number {
+  return Array.from(text).length;
+}
+
+/** How one attempt to store a message ended. */
+export type SendOutcome =
+  /** Stored: the backend answered 200 with its JSON; the push has been asked for. */
+  | { kind: 'stored' }
+  /** Surely not stored (no conversation could be had): try again later. */
+  | { kind: 'notStored' }
+  /** May or may not be stored (the answer was lost, or was not the backend's): check before trying again. */
+  | { kind: 'unknown' }
+  /** Refused by the backend; `tooLong` when for its length. */
+  | { kind: 'refused'; tooLong: boolean };
+
+/** Answers that say the request may not have been handled (a gateway, a time-out, a throttle), not that it was refused. */
+const passing = (status: number) => status >= 500 || status === 408 || status === 429;
+
+function refusalReason(body: string): string {
+  try {
+    const answer = decodeObject(body);
+    return typeof answer.message === 'string' ? answer.message : '';
+  } catch {
+    return '';
+  }
+}
+
 /**
  * Stores `message` exactly as typed in the conversation with `receiverId`, then asks the
- * backend to push it to the receiver (not waited for). Gives true once the message is stored.
+ * backend to push it to the receiver (not waited for). A 200 whose body is not the backend's
+ * JSON (a captive portal's page) does not count as stored.
  */
-export async function insererMessage(message: string, receiverId: string): Promise<boolean> {
+export async function insererMessage(message: string, receiverId: string): Promise<SendOutcome> {
+  const conversationId = await fetchOrCreateConversationId(receiverId);
+  if (conversationId === '') {
+    debugLog("Erreur : Impossible de créer ou récupérer l'ID de la conversation");
+    return { kind: 'notStored' };
+  }
   try {
-    const conversationId = await fetchOrCreateConversationId(receiverId);
-    if (conversationId === '') {
-      debugLog("Erreur : Impossible de créer ou récupérer l'ID de la conversation");
-      return false;
-    }
     const response = await postForm(accountUrl('/mobile/insererMessage.php'), [
       ['conversationId', conversationId],
       ['my_id', myId()],
@@ -62,15 +94,34 @@ export async function insererMessage(message: string, receiverId: string): Promi
     ]);
     if (response.status !== 200) {
       debugLog(`Erreur lors de l'insertion: ${response.status}`);
-      return false;
+      if (passing(response.status)) return { kind: 'unknown' };
+      const tooLong = charCount(message) > MESSAGE_MAX_CHARS || /too long/i.test(refusalReason(response.body));
+      return { kind: 'refused', tooLong };
+    }
+    let answer: Record<string, unknown>;
+    try {
+      answer = decodeObject(response.body);
+    } catch (error) {
+      debugLog(`Insertion answered 200 without the backend's JSON: ${errorText(error)}`);
+      return { kind: 'unknown' };
+    }
+    if (answer.success === false) {
+      debugLog(`Erreur lors de l'insertion: ${String(answer.message ?? '')}`);
+      return { kind: 'refused', tooLong: charCount(message) > MESSAGE_MAX_CHARS };
     }
     debugLog("L'insertion s'est faite avec succès");
     void sendPushNotification(notificationTitle(myController().user), message, receiverId);
-    return true;
+    return { kind: 'stored' };
   } catch (error) {
+    // The request may have reached the backend before the link dropped.
     debugLog(`Erreur pendant la requête : ${errorText(error)}`);
-    return false;
+    return { kind: 'unknown' };
   }
+}
+
+/** The push of a message found stored although its answer was lost: asked for once, here. */
+export function notifyStored(message: string, receiverId: string): Promise<void> {
+  return sendPushNotification(notificationTitle(myController().user), message, receiverId);
 }
 
 /** Asks the backend to push a notification to `receiverId`; nobody is notified of a message to oneself. */

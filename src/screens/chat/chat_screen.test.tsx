@@ -1,15 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
+import { forgetChats } from '../../controllers/chat_outbox';
 import { MessagesController } from '../../controllers/controller';
 import { User } from '../../models/user_app';
 import { Nav } from '../../platform/navigation';
 import { Registry } from '../../platform/registry';
-import { showToast } from '../../platform/toast';
 import { accountUrl } from '../../settings';
 import * as appState from '../../platform/appState';
-import { backToHome, heldAnswer, json, openPage, pictureSources, serve, type SentRequest } from '../composant/directory_test_kit';
+import {
+  type Answer,
+  backToHome,
+  heldAnswer,
+  json,
+  openPage,
+  pictureSources,
+  serve,
+  type SentRequest,
+} from '../composant/directory_test_kit';
 import { ChatScreen, messageTime, userController } from './chat_screen';
 import { FullScreenImage } from './components/full_screen_image';
 
@@ -37,7 +46,9 @@ afterEach(async () => {
   if (Nav.stack().length > 0) await backToHome();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Outboxes and drafts live for the run: each test starts without them.
+  await forgetChats('7');
   userController().currentUser.value = new User({ id: '7', firstName: 'Selma', lastName: 'Varenko' });
 });
 
@@ -72,7 +83,8 @@ describe('ChatScreen', () => {
     const [theirs] = screen.getAllByTestId('message-theirs');
     expect(StyleSheet.flatten(mine.props.style).alignItems).toBe('flex-end');
     expect(StyleSheet.flatten(theirs.props.style).alignItems).toBe('flex-start');
-    const [first, second] = screen.getAllByTestId('bubble').map((bubble) => StyleSheet.flatten(bubble.props.style));
+    // Drawn newest first, from the bottom up.
+    const [second, first] = screen.getAllByTestId('bubble').map((bubble) => StyleSheet.flatten(bubble.props.style));
     expect(first).toMatchObject({ backgroundColor: '#2196F3', borderBottomRightRadius: 0 });
     expect(second).toMatchObject({ backgroundColor: '#9E9E9E', borderTopLeftRadius: 0 });
   });
@@ -120,17 +132,15 @@ describe('ChatScreen', () => {
     }
   });
 
-  it('follows the newest message while the reader is at the end, and offers "New messages" once they scrolled up', async () => {
-    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+  it('holds the rows while the reader is further up, offers "New messages", and follows the newest again at the end', async () => {
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     let answer = json({ success: true, messages: [message(1, 8), message(2, 8)] });
     jest.useFakeTimers();
     try {
       await openChat({ '/mobile/listMessages.php': async () => answer });
       await act(async () => jest.advanceTimersByTimeAsync(0));
       const list = screen.getByTestId('message-list');
-      // The list is drawn: its height is known only now, and the jump to the end follows it.
-      fireEvent(list, 'contentSizeChange', 390, 2000);
-      expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: false });
+      // Inverted: the offset counts from the newest message.
       const scrolled = (y: number) =>
         fireEvent.scroll(list, {
           nativeEvent: {
@@ -139,93 +149,73 @@ describe('ChatScreen', () => {
             layoutMeasurement: { width: 390, height: 600 },
           },
         });
-      scrolled(1400);
 
-      // A new message at the end, drawn: the list grows and shows it.
+      // At the end, a new message is drawn at once.
       answer = json({ success: true, messages: [message(1, 8), message(2, 8), message(3, 8)] });
       await act(async () => jest.advanceTimersByTimeAsync(1000));
       expect(screen.getByText('message 3')).toBeOnTheScreen();
-      scrollToEnd.mockClear();
-      fireEvent(list, 'contentSizeChange', 390, 2100);
-      expect(scrollToEnd).toHaveBeenCalledTimes(1);
       expect(screen.queryByRole('button', { name: 'New messages' })).toBeNull();
 
-      // The reader scrolls up: a new message leaves them where they are and is announced.
-      scrolled(1500);
+      // Further up, the next one waits behind "New messages".
       scrolled(600);
       answer = json({ success: true, messages: [message(1, 8), message(2, 8), message(3, 8), message(4, 8)] });
       await act(async () => jest.advanceTimersByTimeAsync(1000));
-      scrollToEnd.mockClear();
-      fireEvent(list, 'contentSizeChange', 390, 2200);
-      expect(scrollToEnd).not.toHaveBeenCalled();
-      const newMessages = screen.getByRole('button', { name: 'New messages' });
-      fireEvent.press(newMessages);
-      expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+      expect(screen.queryByText('message 4')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'New messages' }));
+      expect(scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: true });
+      expect(screen.getByText('message 4')).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'New messages' })).toBeNull();
-    } finally {
-      jest.useRealTimers();
-      scrollToEnd.mockRestore();
-    }
-  });
 
-  it('draws a long conversation from its newest messages, and the older ones once the reader scrolls up to them', async () => {
-    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
-    try {
-      const long = Array.from({ length: 120 }, (_, i) => message(i + 1, i % 2 ? 7 : 8));
-      await openChat({ '/mobile/listMessages.php': json({ success: true, messages: long }) });
-      expect(await screen.findByText('message 120')).toBeOnTheScreen();
-      expect(screen.getByText('message 71')).toBeOnTheScreen();
-      expect(screen.queryByText('message 70')).toBeNull();
-      const list = screen.getByTestId('message-list');
-      fireEvent(list, 'contentSizeChange', 390, 5000);
-      expect(scrollToEnd).toHaveBeenCalledWith({ animated: false });
-
-      const scrolled = (y: number) =>
-        fireEvent.scroll(list, {
-          nativeEvent: {
-            contentOffset: { x: 0, y },
-            contentSize: { width: 390, height: 5000 },
-            layoutMeasurement: { width: 390, height: 600 },
-          },
-        });
-      scrolled(4400);
-      scrolled(2000);
-      expect(screen.queryByText('message 70')).toBeNull();
-      scrolled(300);
-      expect(screen.getByText('message 21')).toBeOnTheScreen();
-      expect(screen.queryByText('message 20')).toBeNull();
-      scrolled(100);
-      expect(screen.getByText('message 1')).toBeOnTheScreen();
-    } finally {
-      scrollToEnd.mockRestore();
-    }
-  });
-
-  it('hides "New messages" when the reader scrolls back to the end by hand', async () => {
-    let answer = json({ success: true, messages: [message(1, 8)] });
-    jest.useFakeTimers();
-    try {
-      await openChat({ '/mobile/listMessages.php': async () => answer });
-      await act(async () => jest.advanceTimersByTimeAsync(0));
-      const list = screen.getByTestId('message-list');
-      const scrolled = (y: number) =>
-        fireEvent.scroll(list, {
-          nativeEvent: {
-            contentOffset: { x: 0, y },
-            contentSize: { width: 390, height: 2000 },
-            layoutMeasurement: { width: 390, height: 600 },
-          },
-        });
-      scrolled(1400);
-      scrolled(300);
-      answer = json({ success: true, messages: [message(1, 8), message(2, 8)] });
+      // Scrolling back to the end by hand does the same.
+      scrolled(600);
+      answer = json({ success: true, messages: [message(1, 8), message(2, 8), message(3, 8), message(4, 8), message(5, 8)] });
       await act(async () => jest.advanceTimersByTimeAsync(1000));
       expect(screen.getByRole('button', { name: 'New messages' })).toBeOnTheScreen();
-      scrolled(1390);
+      scrolled(10);
+      expect(screen.getByText('message 5')).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'New messages' })).toBeNull();
     } finally {
       jest.useRealTimers();
+      scrollToOffset.mockRestore();
     }
+  });
+
+  it('draws a long conversation from its newest messages only', async () => {
+    const long = Array.from({ length: 300 }, (_, i) => message(i + 1, i % 2 ? 7 : 8));
+    await openChat({ '/mobile/listMessages.php': json({ success: true, messages: long }) });
+    expect(await screen.findByText('message 300')).toBeOnTheScreen();
+    expect(screen.queryByText('message 1')).toBeNull();
+    expect(screen.getAllByTestId(/^message-(mine|theirs)$/).length).toBeLessThan(100);
+  });
+
+  it('says it cannot reach the server while lists fail, keeps the messages, and drops the line at the first good answer', async () => {
+    let answer: { status: number; body: string } | Error = json({ success: true, messages: [message(1, 8)] });
+    jest.useFakeTimers();
+    try {
+      await openChat({
+        '/mobile/listMessages.php': async () => {
+          if (answer instanceof Error) throw answer;
+          return answer;
+        },
+      });
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+      expect(screen.queryByText("Can't reach the server. Trying again…")).toBeNull();
+      answer = new TypeError('Network request failed');
+      await act(async () => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.getByText("Can't reach the server. Trying again…")).toBeOnTheScreen();
+      expect(screen.getByText('message 1')).toBeOnTheScreen();
+      answer = json({ success: true, messages: [message(1, 8)] });
+      await act(async () => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.queryByText("Can't reach the server. Trying again…")).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('says so under the wait when the first list cannot be had', async () => {
+    await openChat({ '/mobile/listMessages.php': { status: 502, body: '<html>Bad gateway</html>' } });
+    expect(await screen.findByText("Can't reach the server. Trying again…")).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading messages')).toBeOnTheScreen();
   });
 
   it('draws nothing again for an answer that brings the same list, or a 304', async () => {
@@ -238,7 +228,7 @@ describe('ChatScreen', () => {
         </Profiler>
       ),
     };
-    let answer = json({ success: true, messages: [message(1, 8), message(2, 7)] });
+    let answer: Answer = { ...json({ success: true, messages: [message(1, 8), message(2, 7)] }), etag: '"m1"' };
     jest.useFakeTimers();
     try {
       serve({ '/mobile/listMessages.php': async () => answer });
@@ -358,40 +348,73 @@ describe('ChatControls', () => {
     expect(screen.queryByLabelText('Send')).toBeNull();
   });
 
-  it('keeps the text and says so when the message could not be stored', async () => {
-    await openChat({
-      '/mobile/listMessages.php': listed,
-      '/mobile/fetchConvId.php': conversation,
-      '/mobile/insererMessage.php': json({ success: false }, 400),
-    });
-    fireEvent.changeText(await screen.findByPlaceholderText('Type a message'), 'Hi');
-    await act(async () => fireEvent.press(screen.getByLabelText('Send')));
-    expect(screen.getByPlaceholderText('Type a message').props.value).toBe('Hi');
-    expect(screen.getByLabelText('Send')).toBeOnTheScreen();
-    expect(showToast).toHaveBeenCalledWith('Your message could not be sent');
-  });
-
-  it('stores a text once however often send is tapped while it is under way, and keeps what was typed meanwhile', async () => {
-    let release: () => void = () => undefined;
+  it('shows a refused message as not sent, with its reason, Retry and Delete', async () => {
+    let insert = json({ success: false, message: 'message: too long (at most 2000 characters)' }, 400);
     const sent = await openChat({
       '/mobile/listMessages.php': listed,
       '/mobile/fetchConvId.php': conversation,
-      '/mobile/insererMessage.php': () => new Promise((resolve) => (release = () => resolve({ status: 200, body: '' }))),
+      '/mobile/insererMessage.php': async () => insert,
+      '/mobile/send_notification.php': json({ success: true, data: { title: 't', body: 'b' } }),
+    });
+    fireEvent.changeText(await screen.findByPlaceholderText('Type a message'), 'Hi');
+    await act(async () => fireEvent.press(screen.getByLabelText('Send')));
+    expect(await screen.findByText('Not sent: longer than 2,000 characters')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Type a message').props.value).toBe('');
+    insert = json({ success: true });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    // Checked against the next list first, then sent again.
+    await waitFor(() => expect(sent.filter((r) => r.url.endsWith('/mobile/insererMessage.php'))).toHaveLength(2), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByText(/^Not sent/)).toBeNull());
+
+    insert = json({ success: false, message: 'Unknown conversation' }, 400);
+    fireEvent.changeText(screen.getByPlaceholderText('Type a message'), 'Bye');
+    await act(async () => fireEvent.press(screen.getByLabelText('Send')));
+    expect(await screen.findByText('Not sent')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
+    expect(screen.queryByText('Bye')).toBeNull();
+  });
+
+  it('frees the field at once and shows the message as on its way until the list holds it', async () => {
+    let release: () => void = () => undefined;
+    await openChat({
+      '/mobile/listMessages.php': listed,
+      '/mobile/fetchConvId.php': conversation,
+      '/mobile/insererMessage.php': () => new Promise((resolve) => (release = () => resolve(json({ success: true })))),
       '/mobile/send_notification.php': json({ data: { title: 't', body: 'b' } }),
     });
     const field = await screen.findByPlaceholderText('Type a message');
     fireEvent.changeText(field, 'Hi');
-    const send = screen.getByLabelText('Send');
-    await act(async () => fireEvent.press(send));
-    // While it is under way the button is a progress wheel; a tap on where it was sends nothing more.
-    expect(screen.getByLabelText('Sending')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByLabelText('Send')));
+    expect(field.props.value).toBe('');
     expect(screen.queryByLabelText('Send')).toBeNull();
-    await act(async () => fireEvent.press(send));
-    fireEvent.changeText(field, 'Hi there');
+    expect(screen.getByLabelText('Hi. Sending…')).toBeOnTheScreen();
+    fireEvent.changeText(field, 'Next one');
     await act(async () => release());
-    expect(sent.filter((request) => request.url.endsWith('/mobile/insererMessage.php'))).toHaveLength(1);
-    expect(screen.getByPlaceholderText('Type a message').props.value).toBe(' there');
-    expect(screen.queryByLabelText('Sending')).toBeNull();
-    expect(screen.getByLabelText('Send')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Type a message').props.value).toBe('Next one');
+  });
+
+  it('says how many characters are left from 1,800 on, and takes no more than 2,000', async () => {
+    await openChat({ '/mobile/listMessages.php': listed });
+    const field = await screen.findByPlaceholderText('Type a message');
+    fireEvent.changeText(field, 'a'.repeat(1799));
+    expect(screen.queryByTestId('characters-left')).toBeNull();
+    fireEvent.changeText(field, '😀'.repeat(1800));
+    expect(screen.getByText('200 characters left')).toBeOnTheScreen();
+    fireEvent.changeText(field, 'b'.repeat(2100));
+    expect(screen.getByPlaceholderText('Type a message').props.value).toBe('b'.repeat(2000));
+    expect(screen.getByText('0 characters left')).toBeOnTheScreen();
+  });
+
+  it('keeps what is typed as the conversation’s draft, back when the chat opens again', async () => {
+    await openChat({ '/mobile/listMessages.php': listed });
+    fireEvent.changeText(await screen.findByPlaceholderText('Type a message'), 'Half a thought');
+    await act(async () => Nav.back());
+    await openPage(screens, 'ChatScreen', params);
+    await waitFor(() => expect(screen.getByPlaceholderText('Type a message').props.value).toBe('Half a thought'));
+    fireEvent.press(screen.getByLabelText('Send'));
+    await act(async () => Nav.back());
+    await openPage(screens, 'ChatScreen', params);
+    await act(async () => undefined);
+    expect(screen.getByPlaceholderText('Type a message').props.value).toBe('');
   });
 });

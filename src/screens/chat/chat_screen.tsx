@@ -3,7 +3,9 @@ import { parseISO } from 'date-fns/parseISO';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   KeyboardAvoidingView,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -14,8 +16,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { type ChatOutbox, outboxFor } from '../../controllers/chat_outbox';
 import { MessagesController } from '../../controllers/controller';
 import type { Messages } from '../../models/message';
+import type { PendingMessage } from '../../models/pending_message';
 import { MaterialIcons } from '../../platform/icons';
 import { CachedImage } from '../../platform/images';
 import { Nav, type RouteParams } from '../../platform/navigation';
@@ -136,6 +140,11 @@ const MessageItem = memo(function MessageItem({
         ) : message.type === 'text' ? (
           <Text style={styles.content}>{message.content}</Text>
         ) : null}
+        {mine ? (
+          <View style={styles.sent} accessible accessibilityLabel="Sent" testID="sent">
+            <MaterialIcons name="done" size={12} color={Palette.white} />
+          </View>
+        ) : null}
       </View>
       <View style={styles.gap} />
       {time !== null ? <Text style={styles.time}>{time}</Text> : null}
@@ -143,13 +152,7 @@ const MessageItem = memo(function MessageItem({
   );
 });
 
-/**
- * How many of the newest messages are drawn when the chat opens, and how many older ones are
- * added each time the reader reaches the top of what is drawn.
- */
-export const RECENT_MESSAGES = 50;
-
-/** How close to the end (in points) still counts as reading the newest message. */
+/** How close to the newest message (in points) still counts as reading it. */
 const AT_END = 24;
 
 /**
@@ -158,8 +161,6 @@ const AT_END = 24;
  */
 export class ListFollower {
   stick = true;
-  private lastOffset = 0;
-  private lastHeight = 0;
   private jump: ((animated: boolean) => void) | undefined;
 
   /** The list that `toEnd` scrolls; gives the detacher. */
@@ -176,92 +177,164 @@ export class ListFollower {
     this.jump?.(animated);
   }
 
-  /** A scroll of the list; gives true when it left the reader at the end. */
-  scrolled(offset: number, contentHeight: number, fromEnd: number): boolean {
-    // Only the reader moves up a list whose height stays the same: the jumps to the end move
-    // down, and rows drawn or measured above change the height (and may shift the offset).
-    if (contentHeight === this.lastHeight && offset < this.lastOffset - 1) this.stick = false;
-    this.lastOffset = offset;
-    this.lastHeight = contentHeight;
-    if (fromEnd <= AT_END) this.stick = true;
-    return fromEnd <= AT_END;
+  /** A scroll that left the newest message `fromEnd` points below the view; gives true when the reader is at the end. */
+  scrolled(fromEnd: number): boolean {
+    this.stick = fromEnd <= AT_END;
+    return this.stick;
   }
 }
 
-/** The messages, newest at the bottom; a "New messages" button when some arrived while the reader was further up. */
+/** One row of the list: a message of the conversation, or one of mine still in the outbox. */
+type Row = { kind: 'listed'; message: Messages } | { kind: 'pending'; pending: PendingMessage };
+
+const rowKey = (row: Row) => (row.kind === 'listed' ? `m${row.message.messageId}` : `p${row.pending.id}`);
+
+/** Newest first, as the inverted list draws them from the bottom up: the outbox, then the conversation. */
+function rowsOf(messages: readonly Messages[], pending: readonly PendingMessage[]): Row[] {
+  const rows: Row[] = [];
+  for (let i = pending.length - 1; i >= 0; i--) rows.push({ kind: 'pending', pending: pending[i] });
+  for (let i = messages.length - 1; i >= 0; i--) rows.push({ kind: 'listed', message: messages[i] });
+  return rows;
+}
+
+/** What the line under a message of mine still in the outbox says. */
+export function pendingStatus(pending: PendingMessage): string {
+  switch (pending.state) {
+    case 'waiting':
+      return 'Waiting to send';
+    case 'refused':
+      return pending.tooLong ? 'Not sent: longer than 2,000 characters' : 'Not sent';
+    default:
+      return 'Sending…';
+  }
+}
+
+const PendingItem = memo(function PendingItem({ pending, outbox }: { pending: PendingMessage; outbox: ChatOutbox }): ReactNode {
+  const { width } = useWindowDimensions();
+  const refused = pending.state === 'refused';
+  const status = pendingStatus(pending);
+  return (
+    <View style={[styles.item, styles.mineColumn]} testID="message-pending">
+      <View
+        style={[styles.bubble, styles.mineCorner, styles.pendingBubble, { maxWidth: width * 0.65 }]}
+        accessible
+        accessibilityLabel={`${pending.text}. ${status}`}
+      >
+        <Text style={styles.content}>{pending.text}</Text>
+      </View>
+      <View style={styles.gap} />
+      <View style={styles.statusRow}>
+        <MaterialIcons
+          name={refused ? 'error-outline' : pending.state === 'waiting' ? 'schedule' : 'access-time'}
+          size={14}
+          color={refused ? Palette.error : Palette.muted}
+        />
+        <Text style={[styles.status, refused ? styles.refused : null]}>{status}</Text>
+      </View>
+      {refused ? (
+        <View style={styles.statusRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Retry"
+            onPress={() => void outbox.retry(pending.id)}
+            style={styles.action}
+            hitSlop={6}
+          >
+            <Text style={styles.actionText}>Retry</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Delete"
+            onPress={() => void outbox.remove(pending.id)}
+            style={styles.action}
+            hitSlop={6}
+          >
+            <Text style={styles.actionText}>Delete</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+/**
+ * The messages, newest at the bottom, in an inverted virtualised list: rows are drawn as the
+ * reader scrolls up to them, and rows added above (older ones) leave the rows in view where they
+ * are. While the reader is further up, the rows are held as they were, so that newer messages do
+ * not push the ones being read; "New messages" says some came and leads to them.
+ */
 function MessageList({
   messages,
+  pending,
+  outbox,
   timeShown,
   onToggle,
   follower,
 }: {
   messages: readonly Messages[];
+  pending: readonly PendingMessage[];
+  outbox: ChatOutbox;
   timeShown: ReadonlySet<number>;
   onToggle: (messageId: number) => void;
   follower: ListFollower;
 }): ReactNode {
-  const list = useRef<ScrollView>(null);
-  const [unseen, setUnseen] = useState(false);
-  // Only the newest messages are drawn at first, however long the conversation; older ones
-  // are added above as the reader scrolls up to them.
-  const [firstShown, setFirstShown] = useState(() => Math.max(messages.length - RECENT_MESSAGES, 0));
-  const start = Math.min(firstShown, Math.max(messages.length - 1, 0));
-  const shown = useMemo(() => (start === 0 ? messages : messages.slice(start)), [messages, start]);
+  const list = useRef<FlatList<Row>>(null);
+  const live = useMemo(() => rowsOf(messages, pending), [messages, pending]);
+  const [held, setHeld] = useState<Row[] | null>(null);
+  const rows = held ?? live;
   const myId = userController().user.id;
+  const newestId = (from: readonly Row[]) => from.find((row) => row.kind === 'listed')?.message.messageId;
+  const unseen = held !== null && newestId(held) !== newestId(live);
 
   useEffect(
     () =>
       follower.attach((animated) => {
-        setUnseen(false);
-        list.current?.scrollToEnd({ animated });
+        setHeld(null);
+        list.current?.scrollToOffset({ offset: 0, animated });
       }),
     [follower],
   );
 
-  // A newer last message while the reader is further up: say so instead of moving them.
-  const lastId = messages.at(-1)?.messageId;
-  const shownLast = useRef(lastId);
-  useEffect(() => {
-    if (lastId !== shownLast.current && !follower.stick) setUnseen(true);
-    shownLast.current = lastId;
-  }, [lastId, follower]);
-
-  const followEnd = () => {
-    if (follower.stick) list.current?.scrollToEnd({ animated: false });
-  };
-
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const fromEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
-    if (follower.scrolled(contentOffset.y, contentSize.height, fromEnd)) setUnseen(false);
-    else if (!follower.stick && start > 0 && contentOffset.y < layoutMeasurement.height)
-      setFirstShown(Math.max(start - RECENT_MESSAGES, 0));
+    // Inverted: the offset counts from the newest message.
+    const atEnd = follower.scrolled(event.nativeEvent.contentOffset.y);
+    if (atEnd) setHeld(null);
+    else setHeld((current) => current ?? live);
   };
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Row>) =>
+      item.kind === 'listed' ? (
+        <MessageItem
+          message={item.message}
+          mine={item.message.isFrom(myId)}
+          timeShown={timeShown.has(item.message.messageId)}
+          onToggle={onToggle}
+        />
+      ) : (
+        <PendingItem pending={item.pending} outbox={outbox} />
+      ),
+    [myId, timeShown, onToggle, outbox],
+  );
 
   return (
     <View style={styles.fill}>
-      <ScrollView
+      <FlatList
         ref={list}
+        inverted
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        extraData={timeShown}
         style={styles.fill}
         contentContainerStyle={styles.listEnd}
-        // Older messages added above leave the reader's messages where they were.
-        maintainVisibleContentPosition={KEEP_POSITION}
-        onContentSizeChange={followEnd}
-        onLayout={followEnd}
+        initialNumToRender={24}
+        maxToRenderPerBatch={24}
+        windowSize={11}
         onScroll={onScroll}
         scrollEventThrottle={32}
         testID="message-list"
-      >
-        {shown.map((message) => (
-          <MessageItem
-            key={message.messageId}
-            message={message}
-            mine={message.isFrom(myId)}
-            timeShown={timeShown.has(message.messageId)}
-            onToggle={onToggle}
-          />
-        ))}
-      </ScrollView>
+      />
       {unseen ? (
         <Pressable
           accessibilityRole="button"
@@ -277,29 +350,30 @@ function MessageList({
   );
 }
 
-const KEEP_POSITION = { minIndexForVisible: 0 } as const;
-
 /** What the area above the composer shows: a wait, the empty state, or the messages. */
 function MessageArea({
   controller,
+  outbox,
   timeShown,
   onToggle,
   follower,
 }: {
   controller: MessagesController;
+  outbox: ChatOutbox;
   timeShown: ReadonlySet<number>;
   onToggle: (messageId: number) => void;
   follower: ListFollower;
 }): ReactNode {
   const { hasList, messages } = useConversation(controller);
-  if (!hasList) {
+  const pending = useSyncExternalStore(outbox.items.subscribe, () => outbox.items.peek());
+  if (!hasList && pending.length === 0) {
     return (
       <View style={styles.centred}>
         <ActivityIndicator size="large" color={ColorsApp.primaryColor} accessibilityLabel="Loading messages" />
       </View>
     );
   }
-  if (messages.length === 0) {
+  if (messages.length === 0 && pending.length === 0) {
     return (
       <ScrollView contentContainerStyle={styles.centred}>
         <MaterialIcons name="chat-bubble-outline" size={64} color={Palette.muted} />
@@ -308,7 +382,21 @@ function MessageArea({
       </ScrollView>
     );
   }
-  return <MessageList messages={messages} timeShown={timeShown} onToggle={onToggle} follower={follower} />;
+  return (
+    <MessageList messages={messages} pending={pending} outbox={outbox} timeShown={timeShown} onToggle={onToggle} follower={follower} />
+  );
+}
+
+/** "Can't reach the server. Trying again…" while list requests fail; gone at the first good answer. */
+function ReachLine({ controller }: { controller: MessagesController }): ReactNode {
+  const reachable = useSyncExternalStore(controller.reachable.subscribe, () => controller.reachable.peek());
+  if (reachable) return null;
+  return (
+    <View style={styles.reach} accessibilityLiveRegion="polite" accessibilityRole="alert">
+      <MaterialIcons name="cloud-off" size={16} color={Palette.muted} />
+      <Text style={styles.reachText}>Can&apos;t reach the server. Trying again…</Text>
+    </View>
+  );
 }
 
 /** The conversation between the signed-in attendee and `receiverId`, with the composer at its foot. */
@@ -322,14 +410,20 @@ export function ChatScreen({ route }: { route: { params?: RouteParams } }): Reac
     return created;
   });
   const [polling] = useState(() => new ChatPolling(controller, receiverId));
+  const [userId] = useState(() => userController().user.id);
+  const [outbox] = useState(() => outboxFor(userId, receiverId));
   const [timeShown, setTimeShown] = useState<ReadonlySet<number>>(() => new Set());
   const [follower] = useState(() => new ListFollower());
   const { bottom } = useSafeAreaInsets();
 
   useEffect(() => {
+    const detach = outbox.attach(controller);
     polling.start();
-    return () => polling.stop();
-  }, [polling]);
+    return () => {
+      polling.stop();
+      detach();
+    };
+  }, [polling, outbox, controller]);
 
   const toggle = useCallback(
     (messageId: number) =>
@@ -342,18 +436,18 @@ export function ChatScreen({ route }: { route: { params?: RouteParams } }): Reac
   );
 
   const sent = useCallback(() => {
-    // One's own message comes into view as soon as the list that holds it is in.
+    // One's own message comes into view at once, as waiting or sending.
     follower.toEnd(false);
-    polling.refreshNow();
-  }, [follower, polling]);
+  }, [follower]);
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior="padding">
       <DirectoryAppBar title={name} image={image} color={color} />
       <View style={styles.fill}>
-        <MessageArea controller={controller} timeShown={timeShown} onToggle={toggle} follower={follower} />
+        <MessageArea controller={controller} outbox={outbox} timeShown={timeShown} onToggle={toggle} follower={follower} />
       </View>
-      <ChatControls receiverId={receiverId} onSent={sent} />
+      <ReachLine controller={controller} />
+      <ChatControls receiverId={receiverId} userId={userId} outbox={outbox} onSent={sent} />
       <View style={[styles.foot, { height: bottom }]} />
     </KeyboardAvoidingView>
   );
@@ -370,7 +464,17 @@ const styles = StyleSheet.create({
   gap: { height: 4 },
   time: { color: Palette.muted, fontSize: 12 },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  listEnd: { paddingBottom: 4 },
+  listEnd: { paddingTop: 4 },
+  mineColumn: { alignItems: 'flex-end' },
+  sent: { alignSelf: 'flex-end', marginTop: 2, opacity: 0.85 },
+  pendingBubble: { backgroundColor: Palette.ownBubble, opacity: 0.75 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  status: { color: Palette.muted, fontSize: 12 },
+  refused: { color: Palette.error },
+  action: { paddingHorizontal: 8, paddingVertical: 6 },
+  actionText: { color: ColorsApp.primaryColor, fontSize: 14, fontWeight: 'bold' },
+  reach: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 6 },
+  reachText: { color: Palette.muted, fontSize: 13 },
   foot: { backgroundColor: Palette.composerBar },
   newMessages: {
     position: 'absolute',

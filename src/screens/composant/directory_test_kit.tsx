@@ -53,6 +53,8 @@ export async function backToHome(): Promise<void> {
 export interface Answer {
   status: number;
   body: string;
+  /** The answer's `ETag` header, when it has one. */
+  etag?: string;
 }
 
 export interface SentRequest {
@@ -71,8 +73,9 @@ export function serve(answers: Record<string, Answer | (() => Promise<Answer>)>)
     sent.push({ url, method: init.method ?? 'GET', body: init.body });
     const path = Object.keys(answers).find((end) => url.endsWith(end));
     const answer = path === undefined ? { status: 404, body: '' } : answers[path];
-    const { status, body } = typeof answer === 'function' ? await answer() : answer;
-    return { status, text: async () => body } as unknown as Response;
+    const { status, body, etag } = typeof answer === 'function' ? await answer() : answer;
+    const headers = { get: (name: string) => (name.toLowerCase() === 'etag' ? (etag ?? null) : null) };
+    return { status, text: async () => body, headers } as unknown as Response;
   }) as unknown as typeof fetch;
   return sent;
 }

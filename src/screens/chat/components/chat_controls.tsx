@@ -1,58 +1,87 @@
-import { type ReactNode, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { type ChatOutbox, readDraft, saveDraft } from '../../../controllers/chat_outbox';
 import { MaterialIcons } from '../../../platform/icons';
+import { Text } from '../../../platform/text';
 import { TextInput } from '../../../platform/textInput';
-import { showToast } from '../../../platform/toast';
-import { insererMessage } from '../../../services/messages_service';
+import { charCount, MESSAGE_MAX_CHARS } from '../../../services/messages_service';
 import { Palette } from '../../../styles/colors_app';
 import { ScaleUtil } from '../../../utils/scale_util';
 
-/** What stays in the field once `sent` has been stored: whatever was typed after it. */
-export function leftAfterSend(current: string, sent: string): string {
-  return current.startsWith(sent) ? current.slice(sent.length) : current;
+/** From how many characters on the composer says how many are left. */
+export const COUNT_SHOWN_FROM = 1800;
+
+/** `text` cut to the most characters a message may have (counted as the backend counts them). */
+export function withinLimit(text: string): string {
+  return charCount(text) <= MESSAGE_MAX_CHARS ? text : Array.from(text).slice(0, MESSAGE_MAX_CHARS).join('');
+}
+
+/** "N characters left" once the text is long enough to need it; null before. */
+export function charactersLeft(text: string): string | null {
+  const count = charCount(text);
+  if (count < COUNT_SHOWN_FROM) return null;
+  const left = MESSAGE_MAX_CHARS - count;
+  return `${left} ${left === 1 ? 'character' : 'characters'} left`;
 }
 
 /**
  * The message composer at the foot of a chat: a text field and, once something is typed, a send
- * button, which turns into a small progress wheel while the message is being stored.
+ * button. What is typed is kept as the conversation's draft; a sent text goes to the outbox at
+ * once, so the field is free again even without a connection.
  */
-export function ChatControls({ receiverId, onSent }: { receiverId: string; onSent?: () => void }): ReactNode {
+export function ChatControls({
+  receiverId,
+  userId,
+  outbox,
+  onSent,
+}: {
+  receiverId: string;
+  userId: string;
+  outbox: ChatOutbox;
+  onSent?: () => void;
+}): ReactNode {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const [isWriting, setIsWriting] = useState(false);
-  const [isSending, setIsSending] = useState(false);
   const latest = useRef('');
-  const sending = useRef(false);
+  const typed = useRef(false);
 
-  const setWritingTo = (flag: boolean) => setIsWriting(flag);
-
-  const change = (next: string) => {
+  const show = useCallback((next: string) => {
     latest.current = next;
     setText(next);
-    setWritingTo(next.trim() !== '');
+    setIsWriting(next.trim() !== '');
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    void readDraft(userId, receiverId).then((draft) => {
+      // What was typed before the draft was read wins.
+      if (live && !typed.current && draft !== '') show(withinLimit(draft));
+    });
+    return () => {
+      live = false;
+    };
+  }, [userId, receiverId, show]);
+
+  const change = (input: string) => {
+    typed.current = true;
+    const next = withinLimit(input);
+    show(next);
+    void saveDraft(userId, receiverId, next);
   };
 
-  const send = async () => {
-    // A second tap while the first send is under way would store the same text twice.
-    if (sending.current) return;
-    sending.current = true;
-    setIsSending(true);
-    const typed = latest.current;
-    try {
-      const stored = await insererMessage(typed, receiverId);
-      if (stored) {
-        change(leftAfterSend(latest.current, typed));
-        onSent?.();
-      } else {
-        showToast('Your message could not be sent');
-      }
-    } finally {
-      sending.current = false;
-      setIsSending(false);
-    }
+  const send = () => {
+    const message = latest.current;
+    if (message.trim() === '') return;
+    typed.current = true;
+    show('');
+    void saveDraft(userId, receiverId, '');
+    void outbox.enqueue(message);
+    onSent?.();
   };
 
+  const left = charactersLeft(text);
   const s = ScaleUtil.scale;
   return (
     <View style={[styles.bar, { paddingHorizontal: s(20), paddingVertical: s(13.3) }]}>
@@ -66,28 +95,21 @@ export function ChatControls({ receiverId, onSent }: { receiverId: string; onSen
           placeholderTextColor={Palette.composerHint}
           accessibilityLabel="Type a message"
           keyboardType="default"
+          onSubmitEditing={send}
+          submitBehavior="submit"
           style={[styles.field, focused ? styles.focused : styles.unfocused]}
         />
-        {isSending ? (
-          <ActivityIndicator
-            size="small"
-            color={Palette.composerSend}
-            accessibilityLabel="Sending"
-            testID="sending"
-            style={{ marginLeft: s(20), width: s(23.18), height: s(23.18) }}
-          />
-        ) : isWriting ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Send"
-            onPress={() => void send()}
-            style={{ marginLeft: s(20) }}
-            hitSlop={8}
-          >
+        {isWriting ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={send} style={{ marginLeft: s(20) }} hitSlop={8}>
             <MaterialIcons name="send" size={s(23.18)} color={Palette.composerSend} />
           </Pressable>
         ) : null}
       </View>
+      {left !== null ? (
+        <Text style={[styles.left, { marginLeft: s(20.3) + s(24.7) }]} accessibilityLiveRegion="polite" testID="characters-left">
+          {left}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -99,4 +121,5 @@ const styles = StyleSheet.create({
   field: { flex: 1, color: Palette.composerText, fontSize: 16, paddingVertical: 6, outlineWidth: 0 },
   unfocused: { borderBottomWidth: 1, borderBottomColor: 'transparent' },
   focused: { borderBottomWidth: 1, borderBottomColor: Palette.composerHint },
+  left: { color: Palette.composerText, fontSize: 12, marginTop: 4 },
 });
