@@ -113,6 +113,18 @@ export const en = {
   'meet.calendarSaved': 'Added to your calendar',
   'meet.calendarDownloaded': 'Calendar file downloaded',
   'meet.calendarFailed': 'Could not add the event to the calendar',
+
+  // The chat's messages on their way, and its link to the server
+  'chat.waiting': 'Waiting to send',
+  'chat.sending': 'Sending…',
+  'chat.notSent': 'Not sent',
+  'chat.notSentTooLong': 'Not sent: longer than 2,000 characters',
+  'chat.retry': 'Retry',
+  'chat.delete': 'Delete',
+  'chat.sent': 'Sent',
+  'chat.unreachable': "Can't reach the server. Trying again…",
+  'chat.characterLeft': '1 character left',
+  'chat.charactersLeft': '{{left}} characters left',
 } as const;
 
 export type TextKey = keyof typeof en;

@@ -107,4 +107,15 @@ export const fr: Record<TextKey, string> = {
   'meet.calendarSaved': 'Ajouté à votre calendrier',
   'meet.calendarDownloaded': 'Fichier de calendrier téléchargé',
   'meet.calendarFailed': 'Impossible d’ajouter l’événement au calendrier',
+
+  'chat.waiting': 'En attente d’envoi',
+  'chat.sending': 'Envoi…',
+  'chat.notSent': 'Non envoyé',
+  'chat.notSentTooLong': 'Non envoyé : plus de 2 000 caractères',
+  'chat.retry': 'Réessayer',
+  'chat.delete': 'Supprimer',
+  'chat.sent': 'Envoyé',
+  'chat.unreachable': 'Impossible de joindre le serveur. Nouvel essai…',
+  'chat.characterLeft': 'Il reste 1 caractère',
+  'chat.charactersLeft': 'Il reste {{left}} caractères',
 };

@@ -24,6 +24,7 @@ import { MaterialIcons } from '../../platform/icons';
 import { CachedImage } from '../../platform/images';
 import { Nav, type RouteParams } from '../../platform/navigation';
 import { Registry } from '../../platform/registry';
+import { t } from '../../i18n/translate';
 import { Text } from '../../platform/text';
 import { accountUrl } from '../../settings';
 import { ColorsApp, Palette } from '../../styles/colors_app';
@@ -141,7 +142,7 @@ const MessageItem = memo(function MessageItem({
           <Text style={styles.content}>{message.content}</Text>
         ) : null}
         {mine ? (
-          <View style={styles.sent} accessible accessibilityLabel="Sent" testID="sent">
+          <View style={styles.sent} accessible accessibilityLabel={t('chat.sent')} testID="sent">
             <MaterialIcons name="done" size={12} color={Palette.white} />
           </View>
         ) : null}
@@ -201,11 +202,11 @@ function rowsOf(messages: readonly Messages[], pending: readonly PendingMessage[
 export function pendingStatus(pending: PendingMessage): string {
   switch (pending.state) {
     case 'waiting':
-      return 'Waiting to send';
+      return t('chat.waiting');
     case 'refused':
-      return pending.tooLong ? 'Not sent: longer than 2,000 characters' : 'Not sent';
+      return t(pending.tooLong ? 'chat.notSentTooLong' : 'chat.notSent');
     default:
-      return 'Sending…';
+      return t('chat.sending');
   }
 }
 
@@ -225,7 +226,7 @@ const PendingItem = memo(function PendingItem({ pending, outbox }: { pending: Pe
       <View style={styles.gap} />
       <View style={styles.statusRow}>
         <MaterialIcons
-          name={refused ? 'error-outline' : pending.state === 'waiting' ? 'schedule' : 'access-time'}
+          name={refused ? 'error-outline' : pending.state === 'waiting' ? 'schedule' : 'send'}
           size={14}
           color={refused ? Palette.error : Palette.muted}
         />
@@ -235,21 +236,21 @@ const PendingItem = memo(function PendingItem({ pending, outbox }: { pending: Pe
         <View style={styles.statusRow}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Retry"
+            accessibilityLabel={t('chat.retry')}
             onPress={() => void outbox.retry(pending.id)}
             style={styles.action}
             hitSlop={6}
           >
-            <Text style={styles.actionText}>Retry</Text>
+            <Text style={styles.actionText}>{t('chat.retry')}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Delete"
+            accessibilityLabel={t('chat.delete')}
             onPress={() => void outbox.remove(pending.id)}
             style={styles.action}
             hitSlop={6}
           >
-            <Text style={styles.actionText}>Delete</Text>
+            <Text style={styles.actionText}>{t('chat.delete')}</Text>
           </Pressable>
         </View>
       ) : null}
@@ -394,7 +395,7 @@ function ReachLine({ controller }: { controller: MessagesController }): ReactNod
   return (
     <View style={styles.reach} accessibilityLiveRegion="polite" accessibilityRole="alert">
       <MaterialIcons name="cloud-off" size={16} color={Palette.muted} />
-      <Text style={styles.reachText}>Can&apos;t reach the server. Trying again…</Text>
+      <Text style={styles.reachText}>{t('chat.unreachable')}</Text>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type ChatOutbox, readDraft, saveDraft } from '../../../controllers/chat_outbox';
+import { t } from '../../../i18n/translate';
 import { MaterialIcons } from '../../../platform/icons';
 import { Text } from '../../../platform/text';
 import { TextInput } from '../../../platform/textInput';
@@ -22,7 +23,7 @@ export function charactersLeft(text: string): string | null {
   const count = charCount(text);
   if (count < COUNT_SHOWN_FROM) return null;
   const left = MESSAGE_MAX_CHARS - count;
-  return `${left} ${left === 1 ? 'character' : 'characters'} left`;
+  return left === 1 ? t('chat.characterLeft') : t('chat.charactersLeft', { left });
 }
 
 /**
