@@ -1,12 +1,12 @@
 import { type ReactNode, useMemo } from 'react';
-import { View } from 'react-native';
+import { PixelRatio, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { encode } from 'uqr';
 
 export interface QrCodeProps {
   /** The text the code carries (UTF-8). */
   value: string;
-  /** Width and height at most, quiet zone included: rounded down to whole pixels per module. */
+  /** Width and height at most, quiet zone included: rounded down to whole screen pixels per module. */
   size: number;
   /** What a screen reader says for the picture. */
   label: string;
@@ -38,8 +38,9 @@ export function qrPath(value: string): { path: string; modules: number } {
 /** A QR code drawn in the app, black on white, crisp at any size. */
 export function QrCode({ value, size, label, testID }: QrCodeProps): ReactNode {
   const { path, modules } = useMemo(() => qrPath(value), [value]);
-  // A whole number of pixels per module keeps the edges sharp, with no seams between rows.
-  const side = Math.max(modules, Math.floor(size / modules) * modules);
+  // A whole number of the screen's pixels per module keeps the edges sharp, with no seams between rows.
+  const ratio = PixelRatio.get();
+  const side = Math.max(modules, Math.floor((size * ratio) / modules) * modules) / ratio;
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={label} style={{ width: side, height: side }} testID={testID}>
       <Svg width={side} height={side} viewBox={`0 0 ${modules} ${modules}`}>

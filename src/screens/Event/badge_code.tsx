@@ -12,7 +12,7 @@ const QrCode = lazy(() => import('../../platform/qrCode').then((module) => ({ de
 
 /** Big enough to be read from an arm's length, and never wider than the screen allows. */
 export function badgeSize(width: number): number {
-  return Math.round(Math.max(180, Math.min(280, width - 110)));
+  return Math.round(Math.max(200, Math.min(300, width - 80)));
 }
 
 /** The signed-in attendee's badge: a QR code of their contact card, which the app also recognises. */
