@@ -75,24 +75,28 @@ export class HashPool {
     return this.threads.reduce((n, t) => n + t.sent.length, 0) + this.waitingCount;
   }
 
-  /** Derives a key for `owner` (a client address); rejects with PasswordsBusy at once when it cannot wait. */
-  derive(job: Derivation, owner = ''): Promise<Buffer> {
+  /**
+   * Derives a key for `owner` (a client address; none for the server's own work, which has no
+   * share); rejects with PasswordsBusy at once when it cannot wait.
+   */
+  derive(job: Derivation, owner?: string): Promise<Buffer> {
     return new Promise((resolve, reject) => {
-      const held = this.perOwner.get(owner) ?? 0;
-      if (held >= this.maxPerOwner) return reject(new PasswordsBusy(429));
+      const key = owner ?? '';
+      const held = this.perOwner.get(key) ?? 0;
+      if (owner !== undefined && held >= this.maxPerOwner) return reject(new PasswordsBusy(429));
       const idle = this.idleThread();
       if (!idle && this.waitingCount >= this.maxWaiting) return reject(new PasswordsBusy(503));
-      this.perOwner.set(owner, held + 1);
+      this.perOwner.set(key, held + 1);
       const task: Task = {
         job,
-        owner,
-        resolve: (key) => (this.release(owner), resolve(key)),
-        reject: (err) => (this.release(owner), reject(err)),
+        owner: key,
+        resolve: (derived) => (this.release(key), resolve(derived)),
+        reject: (err) => (this.release(key), reject(err)),
       };
       if (idle) return this.start(idle, task);
-      const queue = this.waiting.get(owner);
+      const queue = this.waiting.get(key);
       if (queue) queue.push(task);
-      else this.waiting.set(owner, [task]);
+      else this.waiting.set(key, [task]);
       this.waitingCount++;
     });
   }
@@ -182,9 +186,10 @@ export class HashPool {
 
 /**
  * The pool every account flow uses: a quarter of the cores, 1 to 4 threads;
- * 256 hashes may wait, at most 4 of one client address at once.
+ * 256 hashes may wait, at most 16 of one client address at once (phones behind
+ * a venue's one address log in together; the turns keep the others served).
  */
-export const passwordPool = new HashPool(Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4))), 256, 4);
+export const passwordPool = new HashPool(Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4))), 256, 16);
 
 const b64 = (bytes: Buffer) => bytes.toString('base64').replace(/=+$/, '');
 

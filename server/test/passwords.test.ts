@@ -232,8 +232,7 @@ describe('login.php throttling', () => {
   test('200 wrong passwords at once for one account: from one address at most 10 are checked, from many at most 100', async () => {
     const fromOne = await Promise.all(Array.from({ length: 200 }, (_, i) => login(INES.email, `guess-${i}`, '10.1.0.1')));
     const fromMany = await Promise.all(Array.from({ length: 200 }, (_, i) => login(RAFAEL.email, `guess-${i}`, `10.1.${1 + (i >> 8)}.${i & 255}`)));
-    // From one address its share of the hashing pool (4) bounds the checks under way too.
-    for (const [answers, least, limit] of [[fromOne, 4, 10], [fromMany, 50, 100]] as const) {
+    for (const [answers, least, limit] of [[fromOne, 10, 10], [fromMany, 50, 100]] as const) {
       const checked = answers.filter((r) => r.statusCode === 200);
       for (const r of checked) assert.deepEqual(r.json(), WRONG);
       assert.ok(checked.length <= limit, `${checked.length} checked`);
@@ -298,6 +297,29 @@ describe('login.php throttling', () => {
     for (let i = 0; i < 20; i++) assert.deepEqual((await login(`nobody.${i}@orvanta-demo.test`, DEMO_PASSWORD, '10.3.0.7')).json(), WRONG);
     assert.equal((await login(TOMAS.email, DEMO_PASSWORD, '10.3.0.7')).json().success, true);
     assert.equal((await login(TOMAS.email, DEMO_PASSWORD, '10.3.0.8')).json().success, true);
+  });
+
+  test('phones behind one address that log in together all get in', async () => {
+    const fresh = await startApp();
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 16 }, (_, i) =>
+          fresh.app.inject({
+            method: 'POST',
+            url: '/mobile/login.php',
+            remoteAddress: '10.9.0.1',
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            payload: form([['user_email', DEMO_EMAILS[i % 4]], ['user_password', DEMO_PASSWORD]]),
+          }),
+        ),
+      );
+      assert.deepEqual(
+        answers.map((r) => r.json().success),
+        Array(16).fill(true),
+      );
+    } finally {
+      await fresh.close();
+    }
   });
 
   test('malformed requests count as no failure; a success clears the count', async () => {
