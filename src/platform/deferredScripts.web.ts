@@ -14,6 +14,9 @@ function loadScript(src: string): Promise<void> {
     const script = document.createElement('script');
     script.src = src;
     script.async = false;
+    // Fetched once the first page is drawn, and before anything else can follow it: ahead of the
+    // first page's later pictures, which a script added by the page would otherwise queue behind.
+    script.setAttribute('fetchpriority', 'high');
     script.onload = () => resolve();
     script.onerror = () => {
       script.remove();

@@ -5,6 +5,8 @@
  * 30 seconds, except for a multipart upload, which carries a whole photo over what may be a
  * slow uplink and gets two minutes.
  */
+import { underWayWhile } from './requestsUnderWay';
+
 export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** The deadline of a multipart upload. */
@@ -35,7 +37,11 @@ export function formBody(fields: FormFields): string {
   return fields.map(([key, value]) => `${encodePart(key)}=${encodePart(value)}`).join('&');
 }
 
-async function send(url: string, init: RequestInit, timeoutMs: number = REQUEST_TIMEOUT_MS): Promise<HttpResponse> {
+function send(url: string, init: RequestInit, timeoutMs: number = REQUEST_TIMEOUT_MS): Promise<HttpResponse> {
+  return underWayWhile(sendNow(url, init, timeoutMs));
+}
+
+async function sendNow(url: string, init: RequestInit, timeoutMs: number): Promise<HttpResponse> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
