@@ -71,7 +71,7 @@ test('once the home screen is up, the exhibitors are fetched ahead and their pag
   await openHomeMenu(page);
   await ahead;
   // The list is kept on the phone (and held for the visit) as soon as it has come.
-  await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.includes('savedList:exhibitors')));
+  await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.startsWith('savedList:') && key.endsWith('/exhibitors')));
   // A visitor reads the home screen before tapping: the pages opened first are made ready meanwhile.
   await settledInIdleTime(page);
   // Notes, from the tap on, every placeholder tile that enters the document.
