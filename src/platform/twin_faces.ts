@@ -41,6 +41,8 @@ import type { ShareText } from './share.types';
 import * as snackBar from './snackBar';
 import type { SnackBarSeam } from './snackBar.types';
 import type { TextStore } from './storage.types';
+import * as sweepBand from './sweepBand';
+import type { SweepBandSeam } from './sweepBand.types';
 import * as systemBars from './systemBars';
 import type { HideSystemBars } from './systemBars.types';
 import * as webView from './webView';
@@ -75,6 +77,7 @@ export const twins = [
   twinOf<PushSeam>()(push),
   twinOf<{ secureStore: TextStore }>()(secureStore),
   twinOf<SnackBarSeam>()(snackBar),
+  twinOf<SweepBandSeam>()(sweepBand),
   twinOf<{ hideSystemBars: HideSystemBars }>()(systemBars),
   twinOf<WebViewSeam>()(webView),
   twinOf<ZoomViewSeam>()(zoomView),

@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useRehearsing } from '../../platform/rehearsing';
+import { SweepBand } from '../../platform/sweepBand';
 import { PlaceholderGreys } from '../../styles/colors_app';
 
 /** Grey shades of the standard palette used by the loading placeholders. */
@@ -88,17 +89,13 @@ export function ShimmerBox({ style, offsetX = 0 }: ShimmerBoxProps): ReactNode {
   const [x, setX] = useState(0);
   if (!sweep) return <View style={[{ backgroundColor: Greys.grey }, style]} />;
   const left = offsetX + x;
-  const translateX = sweep.progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [-BAND_WIDTH - left, Math.max(sweep.width, BAND_WIDTH) - left],
-  });
   return (
     <View style={[style, { backgroundColor: sweep.baseColor }, styles.clip]} onLayout={(event) => setX(event.nativeEvent.layout.x)}>
-      <Animated.View pointerEvents="none" style={[styles.band, { transform: [{ translateX }] }]}>
+      <SweepBand progress={sweep.progress} from={-BAND_WIDTH - left} to={Math.max(sweep.width, BAND_WIDTH) - left} style={styles.band}>
         <View style={[styles.edge, { backgroundColor: sweep.highlightColor }]} />
         <View style={[styles.core, { backgroundColor: sweep.highlightColor }]} />
         <View style={[styles.edge, { backgroundColor: sweep.highlightColor }]} />
-      </Animated.View>
+      </SweepBand>
     </View>
   );
 }
