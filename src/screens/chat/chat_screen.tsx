@@ -117,35 +117,37 @@ const MessageItem = memo(function MessageItem({
       testID={mine ? 'message-mine' : 'message-theirs'}
       accessibilityHint={timeShown ? 'Hides the time' : 'Shows the time'}
     >
-      <View
-        testID="bubble"
-        style={[
-          styles.bubble,
-          { maxWidth: bubbleWidth, backgroundColor: mine ? Palette.ownBubble : Palette.muted },
-          mine ? styles.mineCorner : styles.theirCorner,
-        ]}
-      >
-        {message.type === 'image' ? (
-          <Pressable
-            accessibilityRole="imagebutton"
-            accessibilityLabel="Picture"
-            onPress={() => Nav.open('FullScreenImage', { imageUrl: picture })}
-          >
-            <CachedImage
-              source={picture}
-              style={{ width: bubbleWidth - 16, height: (bubbleWidth - 16) * 0.75 }}
-              contentFit="cover"
-              testID="chat-picture"
-            />
-          </Pressable>
-        ) : message.type === 'text' ? (
-          <Text style={styles.content}>{message.content}</Text>
-        ) : null}
+      <View style={styles.bubbleRow}>
         {mine ? (
           <View style={styles.sent} accessible accessibilityLabel={t('chat.sent')} testID="sent">
-            <MaterialIcons name="done" size={12} color={Palette.white} />
+            <MaterialIcons name="done" size={14} color={Palette.ownBubble} />
           </View>
         ) : null}
+        <View
+          testID="bubble"
+          style={[
+            styles.bubble,
+            { maxWidth: bubbleWidth, backgroundColor: mine ? Palette.ownBubble : Palette.muted },
+            mine ? styles.mineCorner : styles.theirCorner,
+          ]}
+        >
+          {message.type === 'image' ? (
+            <Pressable
+              accessibilityRole="imagebutton"
+              accessibilityLabel="Picture"
+              onPress={() => Nav.open('FullScreenImage', { imageUrl: picture })}
+            >
+              <CachedImage
+                source={picture}
+                style={{ width: bubbleWidth - 16, height: (bubbleWidth - 16) * 0.75 }}
+                contentFit="cover"
+                testID="chat-picture"
+              />
+            </Pressable>
+          ) : message.type === 'text' ? (
+            <Text style={styles.content}>{message.content}</Text>
+          ) : null}
+        </View>
       </View>
       <View style={styles.gap} />
       {time !== null ? <Text style={styles.time}>{time}</Text> : null}
@@ -467,7 +469,8 @@ const styles = StyleSheet.create({
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   listEnd: { paddingTop: 4 },
   mineColumn: { alignItems: 'flex-end' },
-  sent: { alignSelf: 'flex-end', marginTop: 2, opacity: 0.85 },
+  bubbleRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
+  sent: { marginBottom: 1 },
   pendingBubble: { backgroundColor: Palette.ownBubble, opacity: 0.75 },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   status: { color: Palette.muted, fontSize: 12 },
