@@ -54,10 +54,20 @@ async function expectAboutUsIconDrawn(page: Page, cdp: CDPSession): Promise<void
 test.describe('the home icons over a venue link', () => {
   test.setTimeout(150_000);
 
-  test('the "About us" icon is drawn in its font', async ({ page }) => {
+  test('the "About us" icon is drawn in its font; the text faces the first page does not show come after the home screen', async ({
+    page,
+  }) => {
     const cdp = await venueLink(page);
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      const name = /\/([^/]+)\.[0-9a-f]+\.ttf$/.exec(new URL(request.url()).pathname)?.[1];
+      if (name) fonts.push(name);
+    });
     await openHome(page);
+    const beforeHome = [...fonts];
     await expectAboutUsIconDrawn(page, cdp);
+    expect(beforeHome.filter((name) => name.startsWith('Ubuntu')).sort()).toEqual(['Ubuntu_400Regular-latin', 'Ubuntu_700Bold-latin']);
+    await expect.poll(() => fonts.includes('Ubuntu_500Medium-latin'), { timeout: 60_000 }).toBe(true);
   });
 
   test('an icon font whose download failed is fetched again, and the icon drawn', async ({ page }) => {

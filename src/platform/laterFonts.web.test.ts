@@ -1,5 +1,6 @@
 import { addFace } from './faces.web';
 import { loadIconFonts, loadLaterFaces } from './laterFonts.web';
+import { underWayWhile } from './requestsUnderWay';
 
 jest.mock('expo-asset', () => ({ Asset: { fromModule: (module: unknown) => ({ uri: `file-${String(module)}` }) } }));
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -72,13 +73,19 @@ describe('the fonts after the first page', () => {
     expect(added.every((face) => face.descriptors.display === 'block')).toBe(true);
   });
 
-  it("loads the other text faces only once the home screen's pictures are in, in a system font meanwhile", async () => {
+  it("loads the other text faces only once the home screen's pictures and lists are in, in a system font meanwhile", async () => {
     images.push({ complete: true }, { complete: false });
+    let answer: () => void = () => undefined;
+    void underWayWhile(new Promise<void>((resolve) => (answer = resolve)));
     void loadLaterFaces();
     await jest.advanceTimersByTimeAsync(2000);
     expect(added).toEqual([]);
     images[1].complete = true;
     await jest.advanceTimersByTimeAsync(250);
+    // A list still on its way goes first.
+    expect(added).toEqual([]);
+    answer();
+    await settleAll();
     expect(families()).toEqual(['Ubuntu_300Light', 'Ubuntu_400Regular_Italic', 'Ubuntu_500Medium', 'Ubuntu_700Bold_Italic']);
     expect(added.every((face) => face.descriptors.display === 'swap')).toBe(true);
   });

@@ -1,4 +1,5 @@
 import { addFace } from './faces.web';
+import { noRequestUnderWay } from './requestsUnderWay';
 
 /** The icon fonts, cut to the app's glyphs: the home screen's buttons draw them. */
 const ICON_FONTS = {
@@ -42,13 +43,14 @@ function picturesSettled(): Promise<void> {
 }
 
 /**
- * Loads the other text faces once the home screen's menu tiles have their pictures: on a slow
- * link they would otherwise share it with the lists and pictures the user is waiting for.
+ * Loads the other text faces once the home screen's menu tiles have their pictures and no list
+ * is on its way: on a slow link they would otherwise share it with what the user is waiting for.
  * Their text shows in a system font meanwhile ('swap').
  */
 export function loadLaterFaces(): Promise<void> {
   later ??= (async () => {
     await picturesSettled();
+    await noRequestUnderWay();
     await Promise.all(Object.entries(LATER_FACES).map(([family, module]) => addFace(family, module, 'swap')));
   })();
   return later;
