@@ -7,15 +7,7 @@ import { lazyHandle } from '../platform/registry';
 import { bookmarks } from './bookmarks';
 import { isObject } from '../platform/http';
 import { Visitors } from '../services/list_visiteur';
-import {
-  forgetCopy,
-  forgetOwnerCopies,
-  readSavedCopy,
-  refreshWithCopy,
-  SavedLists,
-  savedOrLoaded,
-  userOwner,
-} from '../services/saved_lists';
+import { forgetCopy, forgetOwnerCopies, readSavedCopy, keepCopy, SavedLists, savedOrLoaded, userOwner } from '../services/saved_lists';
 import { currentUserHandle } from '../userPrefrences/current_user';
 import { forgetChats } from './chat_outbox';
 
@@ -193,20 +185,21 @@ export async function noteConnectionFromPush(message: PushMessage, at: number = 
 
 /**
  * The attendee of a scanned badge: from the kept attendee list when it holds them (at once, and
- * offline), else from a fresh list, which the kept copy stands in for when it cannot be had.
+ * offline), else from a fresh list. Null for someone the list does not hold; undefined when the
+ * fresh list could not be had, so that nobody is called unknown for want of a connection.
  */
-export async function findAttendee(userId: string, id: string): Promise<User | null> {
+export async function findAttendee(userId: string, id: string): Promise<User | null | undefined> {
   const spec = SavedLists.attendees(userId);
   const saved = await readSavedCopy(spec);
   const kept = saved?.items.find((person) => person.id === id);
   if (kept) return kept;
-  try {
-    const { data } = await refreshWithCopy(spec, () => new Visitors().fetchinfoOutcome());
-    return data.find((person) => person.id === id) ?? null;
-  } catch (error) {
-    debugLog(`Attendee not looked up: ${errorText(error)}`);
-    return null;
+  const outcome = await new Visitors().fetchinfoOutcome().catch((error: unknown) => ({ ok: false as const, error }));
+  if (!outcome.ok) {
+    debugLog(`Attendee not looked up: ${errorText(outcome.error)}`);
+    return undefined;
   }
+  if (outcome.items.length > 0) void keepCopy(spec, outcome.items);
+  return outcome.items.find((person) => person.id === id) ?? null;
 }
 
 /** Fills in the connections only a push named, from the kept (or freshly loaded) attendee list. */

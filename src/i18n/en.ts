@@ -94,6 +94,7 @@ export const en = {
   'meet.inConnections': '{{name}} is in your connections',
   'meet.openPage': 'OPEN THE PAGE',
   'meet.ownBadge': 'This is your own badge',
+  'meet.unreachable': 'The attendee list cannot be reached. Check the connection: the badge is read again in a moment.',
   'meet.notInList': 'This attendee is not in the list',
   'meet.otherEdition': 'The badge may come from another edition of ORVANTA.',
   'meet.notBadge': 'This is not an ORVANTA badge',

@@ -88,6 +88,7 @@ export const fr: Record<TextKey, string> = {
   'meet.inConnections': '{{name}} fait partie de vos relations',
   'meet.openPage': 'OUVRIR LA PAGE',
   'meet.ownBadge': 'C’est votre propre badge',
+  'meet.unreachable': 'La liste des participants est injoignable. Vérifiez la connexion : le badge sera relu dans un instant.',
   'meet.notInList': 'Ce participant n’est pas dans la liste',
   'meet.otherEdition': 'Le badge vient peut-être d’une autre édition d’ORVANTA.',
   'meet.notBadge': 'Ce n’est pas un badge ORVANTA',

@@ -30,6 +30,10 @@ describe('a scanned code', () => {
     await expect(scanOutcome(text, selma.id, find)).resolves.toEqual(outcome);
   });
 
+  it('a badge whose attendee could not be looked up says so, rather than "not in the list"', async () => {
+    await expect(scanOutcome(badgeText(tomas), selma.id, async () => undefined)).resolves.toEqual({ kind: 'unreachable' });
+  });
+
   it('looks nobody up for its own badge or a code that is no badge', async () => {
     await scanOutcome(badgeText(selma), selma.id, find);
     await scanOutcome('https://example.test', selma.id, find);

@@ -44,18 +44,29 @@ export function readScannedCode(text: string): ScannedCode {
 
 /** Where a scan leads, once the code is read and the attendee looked up. */
 export type ScanOutcome =
-  { kind: 'attendee'; person: User } | { kind: 'own' } | { kind: 'unknown' } | { kind: 'link'; url: string } | { kind: 'foreign' };
+  | { kind: 'attendee'; person: User }
+  | { kind: 'own' }
+  | { kind: 'unknown' }
+  | { kind: 'unreachable' }
+  | { kind: 'link'; url: string }
+  | { kind: 'foreign' };
 
 /**
  * Leads a scanned code somewhere: a badge to its attendee (looked up through `findAttendee`,
- * which gives null for one not in the list), the signed-in user's own badge to a word about it,
+ * which gives null for one not in the list and undefined when the list could not be had), the
+ * signed-in user's own badge to a word about it,
  * a web address to the offer to open it, anything else to "not a badge".
  */
-export async function scanOutcome(text: string, ownId: string, findAttendee: (id: string) => Promise<User | null>): Promise<ScanOutcome> {
+export async function scanOutcome(
+  text: string,
+  ownId: string,
+  findAttendee: (id: string) => Promise<User | null | undefined>,
+): Promise<ScanOutcome> {
   const code = readScannedCode(text);
   if (code.kind === 'link') return { kind: 'link', url: code.url };
   if (code.kind === 'other') return { kind: 'foreign' };
   if (code.id === ownId) return { kind: 'own' };
   const person = await findAttendee(code.id);
+  if (person === undefined) return { kind: 'unreachable' };
   return person ? { kind: 'attendee', person } : { kind: 'unknown' };
 }

@@ -28,8 +28,8 @@ function Connections() {
   return <ConnectionsTab emptyText="Create meaningful connections " />;
 }
 
-async function openScanner() {
-  const sent = serve({ '/mobile/visiteurs.php': json({ Visitors: [selma.toJson(), tomas.toJson()] }) });
+async function openScanner(attendees = json({ Visitors: [selma.toJson(), tomas.toJson()] })) {
+  const sent = serve({ '/mobile/visiteurs.php': attendees });
   await openPage({ ScanBadgeScreen, DetailScreen, Connections }, 'ScanBadgeScreen', undefined);
   await act(async () => camera.props!.onState('live'));
   return sent;
@@ -72,6 +72,17 @@ describe('SCAN A BADGE', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('ScanBadgeScreen');
     expect(screen.queryByText('OPEN IN THE BROWSER')).toBeNull();
     expect(launchUrl).not.toHaveBeenCalled();
+  });
+
+  it('without the attendee list, says it cannot be reached and reads the badge again a moment later', async () => {
+    const sent = await openScanner({ status: 503, body: '' });
+    await scan(badgeText(tomas));
+    expect(screen.getByText(/The attendee list cannot be reached/)).toBeOnTheScreen();
+    await scan(badgeText(tomas));
+    expect(sent).toHaveLength(1);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 3100)));
+    await scan(badgeText(tomas));
+    expect(sent).toHaveLength(2);
   });
 
   it('offers to open a web address, and opens it only when asked', async () => {

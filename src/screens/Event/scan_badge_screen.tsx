@@ -20,6 +20,9 @@ import { menuParams } from './event_parts';
 
 const currentUser = currentUserHandle();
 
+/** How long a badge whose attendee could not be looked up waits before it is read again. */
+const RETRY_LOOKUP_MS = 3000;
+
 /** What the panel under the camera says. */
 type Panel = { kind: 'waiting' } | { kind: 'looking' } | { kind: 'met'; person: User } | Exclude<ScanOutcome, { kind: 'attendee' }>;
 
@@ -36,6 +39,11 @@ export function useBadgeReader(user: User): { panel: Panel; read: (text: string)
   const [panel, setPanel] = useState<Panel>({ kind: 'waiting' });
   const lastCode = useRef<string | null>(null);
   const busy = useRef(false);
+  // A badge that could not be looked up is read again once the connection may be back.
+  const readAgainSoon = (text: string) =>
+    setTimeout(() => {
+      if (lastCode.current === text) lastCode.current = null;
+    }, RETRY_LOOKUP_MS);
   const read = useCallback(
     (text: string) => {
       if (busy.current || text === lastCode.current) return;
@@ -48,9 +56,14 @@ export function useBadgeReader(user: User): { panel: Panel; read: (text: string)
             await noteMet(outcome.person);
             setPanel({ kind: 'met', person: outcome.person });
             openAttendee(outcome.person);
-          } else {
-            setPanel(outcome);
+            return;
           }
+          setPanel(outcome);
+          if (outcome.kind === 'unreachable') readAgainSoon(text);
+        })
+        .catch(() => {
+          setPanel({ kind: 'unreachable' });
+          readAgainSoon(text);
         })
         .finally(() => {
           busy.current = false;
@@ -143,6 +156,9 @@ function ResultPanel({ panel }: { panel: Panel }): ReactNode {
           <Text style={styles.hint}>{t('meet.otherEdition')}</Text>
         </>
       );
+      break;
+    case 'unreachable':
+      body = <Text style={styles.result}>{t('meet.unreachable')}</Text>;
       break;
     case 'foreign':
       body = <Text style={styles.result}>{t('meet.notBadge')}</Text>;
