@@ -1,9 +1,10 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactNode, Suspense, useEffect } from 'react';
+import { type ReactElement, type ReactNode, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { documentTitle } from './page_titles';
 import { useAppFonts } from './platform/fonts';
 import { linking } from './platform/linking';
 import { handleNavigationStateChange, handleNavigatorReady, navigationRef, type StackRoutes } from './platform/navigation';
@@ -12,6 +13,19 @@ import { routeObserver } from './route_observer';
 import { DIALOG_SCREENS, routeEntries, SCREENS } from './screens';
 
 const Stack = createNativeStackNavigator<StackRoutes>();
+
+/** Each page is the main content of the document while it is shown (a landmark for screen readers). */
+function PageLayout({ children }: { children: ReactNode }): ReactElement {
+  return (
+    <View role="main" style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
+function DialogLayout({ children }: { children: ReactNode }): ReactElement {
+  return <>{children}</>;
+}
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -22,16 +36,13 @@ const theme: Theme = {
 /** The navigator with every page and dialog, and the toasts above them. */
 export function NavigatorRoot(): ReactNode {
   useAppFonts();
-  useEffect(() => {
-    if (typeof document !== 'undefined') document.title = 'ORVANTA';
-  }, []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <NavigationContainer
         ref={navigationRef}
         linking={linking}
         theme={theme}
-        documentTitle={{ enabled: false }}
+        documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
         onReady={handleNavigatorReady}
         onStateChange={() => {
           handleNavigationStateChange();
@@ -39,11 +50,18 @@ export function NavigatorRoot(): ReactNode {
         }}
       >
         <Suspense fallback={<View style={styles.loading} />}>
-          <Stack.Navigator initialRouteName="IntroScreen" screenOptions={{ headerShown: false, contentStyle: styles.page }}>
+          <Stack.Navigator
+            initialRouteName="IntroScreen"
+            screenOptions={{ headerShown: false, contentStyle: styles.page }}
+            screenLayout={PageLayout}
+          >
             {routeEntries(SCREENS).map(([name, component]) => (
               <Stack.Screen key={name} name={name} component={component} />
             ))}
-            <Stack.Group screenOptions={{ presentation: 'transparentModal', animation: 'fade', contentStyle: styles.dialog }}>
+            <Stack.Group
+              screenOptions={{ presentation: 'transparentModal', animation: 'fade', contentStyle: styles.dialog }}
+              screenLayout={DialogLayout}
+            >
               {routeEntries(DIALOG_SCREENS).map(([name, component]) => (
                 <Stack.Screen key={name} name={name} component={component} />
               ))}
@@ -58,6 +76,7 @@ export function NavigatorRoot(): ReactNode {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: 'white' },
+  fill: { flex: 1 },
   dialog: { backgroundColor: 'transparent' },
   loading: { flex: 1, backgroundColor: 'white' },
 });

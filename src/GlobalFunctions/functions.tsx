@@ -9,7 +9,7 @@ import { Nav } from '../platform/navigation';
 import { Text } from '../platform/text';
 import { eventSiteUrl } from '../settings';
 import { assetImage } from '../styles/assets';
-import { withOpacity } from '../styles/colors_app';
+import { SCRIM, withOpacity } from '../styles/colors_app';
 import { listsBtn } from '../styles/static_list';
 import { currentUserHandle } from '../userPrefrences/current_user';
 import { openWithBanner } from './open_with_banner';
@@ -74,7 +74,7 @@ function MenuTile({ name, color, image, url }: { name: string; color: string; im
     >
       <CachedImage source={assetImage(image)} contentFit="cover" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(color, 0.5) }]} />
-      <Text style={styles.tileName} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={styles.tileName} numberOfLines={2} ellipsizeMode="tail">
         {menuLabel(name)}
       </Text>
     </Pressable>
@@ -108,5 +108,16 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     justifyContent: 'center',
   },
-  tileName: { color: 'white', fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
+  // Over the picture and its tint, the scrim behind the name keeps it readable on a light picture.
+  tileName: {
+    color: 'white',
+    fontWeight: 'bold',
+    fontSize: 15,
+    textAlign: 'center',
+    backgroundColor: SCRIM,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    alignSelf: 'center',
+  },
 });

@@ -5,6 +5,7 @@ import { firstPageText } from '../i18n/first_page_texts';
 import { BundledImage } from '../platform/bundledImage';
 import { Text } from '../platform/text';
 import { assetImage } from '../styles/assets';
+import { SCRIM } from '../styles/colors_app';
 import { venueLine } from '../styles/static_list';
 
 /** The logo's width over its height. */
@@ -24,11 +25,12 @@ export function EventHeadline({ pictureOnly = false, onLogoLoad }: EventHeadline
   return (
     <View style={styles.column}>
       {pictureOnly ? null : (
-        <>
+        // Over a photo: the scrim keeps the white texts readable on its lightest parts.
+        <View style={styles.scrim}>
           <Text style={styles.bold}>{firstPageText('headline.motto')}</Text>
           <Text style={styles.bold}>{firstPageText('headline.dates')}</Text>
           <Text style={styles.venue}>{venueLine()}</Text>
-        </>
+        </View>
       )}
       <BundledImage
         source={assetImage('assets/img/LOGO.png')}
@@ -43,6 +45,7 @@ export function EventHeadline({ pictureOnly = false, onLogoLoad }: EventHeadline
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
+  scrim: { backgroundColor: SCRIM, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 6, marginBottom: 8 },
   bold: { color: 'white', fontWeight: 'bold', fontSize: 28, textAlign: 'center' },
   venue: { color: 'white', fontWeight: 'normal', fontSize: 28, textAlign: 'center' },
 });

@@ -28,7 +28,11 @@ export function Indicator({ active }: { active: boolean }): ReactNode {
 export function SlideIndicators(props: { current: number; count: number; unnamed?: boolean }): ReactNode {
   const { current, count, unnamed = false } = props;
   return (
-    <View style={styles.indicators} accessibilityLabel={unnamed ? undefined : firstPageText('intro.slide', { number: current + 1, count })}>
+    <View
+      style={styles.indicators}
+      accessibilityRole={unnamed ? undefined : 'image'}
+      accessibilityLabel={unnamed ? undefined : firstPageText('intro.slide', { number: current + 1, count })}
+    >
       {Array.from({ length: count }, (_, i) => (
         <Indicator key={i} active={i === current} />
       ))}

@@ -1,3 +1,4 @@
+import { t } from '../i18n/translate';
 import { openWithBanner } from '../GlobalFunctions/open_with_banner';
 import { decodeObject, postForm, postMultipart, readFlag } from '../platform/http';
 import { debugLog, errorText } from '../platform/log';
@@ -32,10 +33,10 @@ export class ImageController extends StateHolder {
    */
   async uploadImage2(image: PickedImage, facebook: string, linkedin: string, dialog: HidableDialog, holder: CurrentUser): Promise<void> {
     if (!(await ImageController.complete(image, facebook, linkedin, holder))) {
-      outcome('Try again.', dialog);
+      outcome(t('account.tryAgain'), dialog);
       return;
     }
-    outcome('You have successfully completed your profile', dialog);
+    outcome(t('complete.success'), dialog);
     openWithBanner('WelcomeScreen');
     await holder.getuserInfo();
   }

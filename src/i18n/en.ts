@@ -126,6 +126,102 @@ export const en = {
   'chat.unreachable': "Can't reach the server. Trying again…",
   'chat.characterLeft': '1 character left',
   'chat.charactersLeft': '{{left}} characters left',
+  // Bookmarks
+  'bookmark.label': 'Bookmark {{name}}',
+  'bookmark.added': '{{name}} added to your bookmarks',
+  'bookmark.removed': '{{name}} removed from your bookmarks',
+
+  // Home panel
+  'home.panelOpen': 'Open',
+  'home.panelClosed': 'Closed',
+
+  // The profile and logging out
+  'profile.changePassword': 'Change password',
+  'profile.logout': 'Logout',
+  'logout.title': 'LOGOUT',
+  'logout.question': 'Are you sure, you want to Logout?',
+  'logout.no': 'No',
+  'logout.yes': 'Yes',
+
+  // The update offer
+  'update.title': 'Update Available',
+  'update.text': 'A new version of the app is available. Please update to the latest version.',
+  'update.later': 'Later',
+  'update.update': 'Update',
+
+  // More form fields
+  'field.firstName': 'First Name',
+  'field.companyName': 'Company Name',
+  'field.jobTitle': 'Job Title',
+  'field.city': 'City',
+  'field.phone': 'Phone',
+  'field.country': 'Country',
+  'field.sector': 'Sector',
+  'field.gender': 'Gender',
+  'field.confirmPassword': 'Confirm Password',
+  'field.newPassword': 'New Password',
+  'field.facebook': 'Facebook Link',
+  'field.linkedin': 'LinkedIn Link',
+  'field.pleaseSelect': 'Please select your {{label}}',
+  'field.close': 'Close {{label}}',
+  'field.choices': '{{label}} choices',
+  'field.loadingList': 'Loading {{label}}',
+  'field.loading': 'Loading…',
+  'field.noData': 'No data available',
+  'gender.Mr': 'Mr',
+  'gender.Ms': 'Ms',
+  'gender.Mrs': 'Mrs',
+
+  // Registration
+  'register.pageTitle': 'INSCRIPTION',
+  'register.heading': 'REGISTER AS A VISITOR ',
+  'register.submit': 'SUBMIT',
+  'register.tryAgain': 'Try again !!',
+  'register.success': 'You have successfully registred',
+
+  // Password recovery and change
+  'reset.pageTitle': 'RESET PASSWORD ',
+  'reset.bigFirst': 'Reset',
+  'reset.bigSecond': 'Password',
+  'reset.lead': 'Enter the email address associated with your account.',
+  'reset.submit': 'RESET PASSWORD',
+  'reset.unknownEmail': 'This email not found, please use an existing email! Try again!',
+  'checkEmail.pageTitle': 'GET NEW PASSWORD ',
+  'checkEmail.bigFirst': 'Check Your',
+  'checkEmail.bigSecond': 'Email Address',
+  'checkEmail.lead': 'verif your email address to get your new password.',
+  'checkEmail.continue': 'CONTINUE',
+  'update.pageTitle': 'RESTORE PASSWORD',
+  'update.heading': 'RESTORE YOUR PASSWORD',
+  'update.submit': 'UPDATE',
+  'update.wrongOld': 'Old password is incorrect',
+  'update.mismatch': 'new password and password confirmation are incompatible',
+
+  // Profile completion
+  'complete.pageTitle': 'COMPLETE YOUR PROFILE',
+  'complete.heading': 'COMPLETE YOUR PROFILE AS VISETOR',
+  'complete.chosenPhoto': 'Chosen photo',
+  'complete.noPhoto': 'No photo chosen',
+  'complete.choosePhoto': 'Choose a photo',
+  'complete.save': 'SAVE',
+  'complete.selectImage': 'Select your image please !! ',
+  'complete.success': 'You have successfully completed your profile',
+
+  // Page titles in the browser, and the information frame's titles
+  'title.app': '{{page}} – ORVANTA',
+  'title.login': 'Login',
+  'title.registration': 'Registration',
+  'title.resetPassword': 'Reset password',
+  'title.checkEmail': 'Check your email',
+  'title.completeProfile': 'Complete your profile',
+  'title.chat': 'Chat with {{name}}',
+  'title.picture': 'Picture',
+  'title.brochure': 'Brochure',
+  'title.attendee': 'Attendee',
+  'info.About': 'About',
+  'info.Contact': 'Contact',
+  'info.Location': 'Location',
+  'info.Profile': 'Profile',
 } as const;
 
 export type TextKey = keyof typeof en;

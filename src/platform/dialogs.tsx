@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { t } from '../i18n/translate';
+import { useDialogFocus } from './dialogFocus';
 import { dialogSpec, Nav } from './navigation';
 import { Text } from './text';
 
@@ -8,14 +10,23 @@ import { Text } from './text';
 export function DialogScreen({ route }: { route: { params?: { dialogId?: string } } }): ReactNode {
   const id = route.params?.dialogId;
   const spec = id ? dialogSpec(id) : undefined;
+  const dialog = useRef<View>(null);
+  const dismiss = () => {
+    if (spec?.dismissible && id) Nav.closeDialog(id);
+  };
+  useDialogFocus(dialog, dismiss);
   return (
     <View style={styles.fill} onLayout={() => spec?.onShown?.()}>
       <Pressable
-        accessibilityLabel="Close dialog"
+        accessibilityLabel={t('common.closeDialog')}
+        // The keyboard closes it with Escape; a tab stop here would lead out of the dialog's own controls.
+        focusable={false}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={() => spec?.dismissible && id && Nav.closeDialog(id)}
+        onPress={dismiss}
       />
-      {spec?.render()}
+      <View ref={dialog} role="dialog" aria-modal accessibilityViewIsModal aria-label={spec?.label} style={styles.dialog}>
+        {spec?.render()}
+      </View>
     </View>
   );
 }
@@ -30,7 +41,7 @@ export interface ConfirmationProps {
 /** Corners of 20, a title, a message line, then the cancel and confirm buttons side by side. */
 export function Confirmation({ title, message, cancel, confirm }: ConfirmationProps): ReactNode {
   return (
-    <View style={styles.card} accessibilityRole="alert">
+    <View style={styles.card}>
       {title}
       <View style={styles.message}>{message}</View>
       <View style={styles.buttons}>
@@ -42,8 +53,8 @@ export function Confirmation({ title, message, cancel, confirm }: ConfirmationPr
 }
 
 /** Opens the confirmation dialog on the stack; going back closes it. */
-export function showConfirmation(props: ConfirmationProps): void {
-  Nav.openDialog('ConfirmDialog', { dismissible: true, render: () => <Confirmation {...props} /> });
+export function showConfirmation(props: ConfirmationProps & { label: string }): void {
+  Nav.openDialog('ConfirmDialog', { dismissible: true, label: props.label, render: () => <Confirmation {...props} /> });
 }
 
 /** Room the progress dialog leaves on each side of the screen. */
@@ -57,11 +68,11 @@ export function ProgressContent({ spinnerColor }: { spinnerColor: string }): Rea
     <View
       style={[styles.progressCard, { width: Math.min(width - 2 * DIALOG_INSET, DIALOG_MAX_WIDTH) }]}
       accessibilityRole="progressbar"
-      accessibilityLabel="Please wait"
+      accessibilityLabel={t('common.pleaseWait')}
     >
       <View style={styles.progressRow}>
         <ActivityIndicator size={64} color={spinnerColor} style={styles.spinner} />
-        <Text style={styles.progressMessage}>Please wait</Text>
+        <Text style={styles.progressMessage}>{t('common.pleaseWait')}</Text>
       </View>
     </View>
   );
@@ -70,6 +81,7 @@ export function ProgressContent({ spinnerColor }: { spinnerColor: string }): Rea
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  dialog: { width: '100%', alignItems: 'center', outlineStyle: 'none' } as object,
   card: {
     backgroundColor: 'white',
     borderRadius: 20,

@@ -26,6 +26,8 @@ function Glyph({ fontFamily, codePoint, size, color, style }: GlyphProps & { fon
       allowFontScaling
       maxFontSizeMultiplier={MAX_FONT_SCALE}
       accessible={false}
+      // A glyph is a picture of its control, whose name says what it is: screen readers skip it.
+      aria-hidden
       importantForAccessibility="no"
       selectable={false}
       style={[{ fontFamily, fontSize: size, color, fontWeight: 'normal', fontStyle: 'normal' }, style]}

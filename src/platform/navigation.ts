@@ -100,8 +100,10 @@ export function handleNavigatorReady(): void {
 export interface DialogSpec {
   /** What the dialog shows; it is laid over a dimmed backdrop. */
   render: () => ReactNode;
-  /** A tap on the backdrop closes the dialog. */
+  /** A tap on the backdrop (or Escape) closes the dialog. */
   dismissible: boolean;
+  /** The dialog's name for screen readers: its title. */
+  label?: string;
   /** Called once when the dialog has left the stack, however it was closed. */
   onClosed?: () => void;
   /** Called once when the dialog is on screen. */

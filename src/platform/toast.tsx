@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
@@ -19,9 +19,30 @@ const config: ToastConfig = {
   ),
 };
 
+/** Whether a toast is on its way in or on screen, and who draws it so. */
+let onScreen = false;
+const showingListeners = new Set<() => void>();
+const isOnScreen = () => onScreen;
+
+function listenToShowing(listener: () => void): () => void {
+  showingListeners.add(listener);
+  return () => void showingListeners.delete(listener);
+}
+
+function setOnScreen(showing: boolean): void {
+  onScreen = showing;
+  for (const listener of [...showingListeners]) listener();
+}
+
 /** A short message at the bottom of the screen, white text on the primary colour. */
+let lastToast = 0;
+
 export function showToast(text: string): void {
-  Toast.show({ type: 'app', text1: text, position: 'bottom', visibilityTime: SHORT_MS });
+  const toast = ++lastToast;
+  setOnScreen(true);
+  // A toast put in the place of another hides that one: only the last one's end clears the layer.
+  const onHide = () => toast === lastToast && setOnScreen(false);
+  Toast.show({ type: 'app', text1: text, position: 'bottom', visibilityTime: SHORT_MS, onHide });
 }
 
 /**
@@ -30,8 +51,15 @@ export function showToast(text: string): void {
  * let the whole page scroll).
  */
 export function ToastHost(): ReactNode {
+  const showing = useSyncExternalStore(listenToShowing, isOnScreen, isOnScreen);
+  // Gone from the screen, the toast is gone for screen readers and the keyboard too: no stale alert, no tab stop.
   return (
-    <View style={styles.layer} pointerEvents="box-none">
+    <View
+      style={[styles.layer, !showing && styles.away]}
+      pointerEvents="box-none"
+      aria-hidden={!showing}
+      importantForAccessibility={showing ? 'auto' : 'no-hide-descendants'}
+    >
       <Toast config={config} />
     </View>
   );
@@ -39,6 +67,7 @@ export function ToastHost(): ReactNode {
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
+  away: { display: 'none' },
   toast: {
     backgroundColor: Palette.primary,
     borderRadius: 20,

@@ -15,12 +15,16 @@ import * as commitNow from './commitNow';
 import type { ColorFadeSeam } from './colorFade.types';
 import * as contacts from './contacts';
 import type { SaveContact } from './contacts.types';
+import * as dialogFocus from './dialogFocus';
+import type { UseDialogFocus } from './dialogFocus.types';
 import * as files from './files';
 import type { FilesSeam } from './files.types';
 import * as fonts from './fonts';
 import type { FontsSeam } from './fonts.types';
 import * as localNotifications from './localNotifications';
 import type { LocalNotificationsSeam, NOTIFICATION_CHANNEL, NOTIFICATION_PAYLOAD } from './localNotifications.types';
+import * as keys from './keys';
+import type { OnKeys } from './keys.types';
 import * as locale from './locale';
 import type { PreferredLocales } from './locale.types';
 import * as map from './map';
@@ -63,11 +67,13 @@ export const twins = [
   twinOf<{ shareText: ShareText }>()(share),
   twinOf<ColorFadeSeam>()(colorFade),
   twinOf<CommitNowSeam>()(commitNow),
+  twinOf<{ useDialogFocus: UseDialogFocus }>()(dialogFocus),
   twinOf<FilesSeam>()(files),
   twinOf<FontsSeam>()(fonts),
   twinOf<
     LocalNotificationsSeam & { NOTIFICATION_CHANNEL: typeof NOTIFICATION_CHANNEL; NOTIFICATION_PAYLOAD: typeof NOTIFICATION_PAYLOAD }
   >()(localNotifications),
+  twinOf<{ onKeys: OnKeys }>()(keys),
   twinOf<{ preferredLocales: PreferredLocales }>()(locale),
   twinOf<MapSeam>()(map),
   twinOf<{ installedBuildNumber: InstalledBuildNumber }>()(packageInfo),

@@ -1,3 +1,4 @@
+import { t } from '../i18n/translate';
 import { advanceBannerStrip } from '../controllers/controller';
 import { decodeObject, get, isObject, postForm, readFlag } from '../platform/http';
 import { debugLog, errorText } from '../platform/log';
@@ -77,7 +78,7 @@ type Recovery = 'recovered' | 'unknown email' | 'failed';
 async function recoverPassword(progress: ProgressDialog, email: string): Promise<void> {
   const recovery = await recover(email);
   if (recovery === 'unknown email') {
-    outcomeMessage('This email not found, please use an existing email! Try again!', progress);
+    outcomeMessage(t('reset.unknownEmail'), progress);
     return;
   }
   progress.hide();

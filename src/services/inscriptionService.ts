@@ -1,3 +1,4 @@
+import { t } from '../i18n/translate';
 import { openWithBanner } from '../GlobalFunctions/open_with_banner';
 import { decodeObject, postForm, readFlag } from '../platform/http';
 import { debugLog, errorText } from '../platform/log';
@@ -40,10 +41,10 @@ export const InscriptionService = {
         return;
       }
       if (!readFlag(decodeObject(response.body), 'success')) {
-        showToast('Try again !!');
+        showToast(t('register.tryAgain'));
         return;
       }
-      showToast('You have successfully registred');
+      showToast(t('register.success'));
       openWithBanner('LoginPage');
     } catch (error) {
       debugLog(`Error: ${errorText(error)}`);

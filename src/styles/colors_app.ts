@@ -9,8 +9,8 @@ export const Palette = {
   secondary: '#E40234',
   /** Grey 700: secondary text and separator lines. */
   secondaryText: '#616161',
-  /** Grey 500: captions, hints, chevrons, quiet icons, the other person's chat bubbles. */
-  muted: '#9E9E9E',
+  /** Grey 600 (grey 500 read too faint): captions, hints, chevrons, quiet icons, the other person's chat bubbles. */
+  muted: '#757575',
   /** Text of the detail rows. */
   bodyText: '#1D1B20',
   /** Text of a dialog's message. */
@@ -19,20 +19,20 @@ export const Palette = {
   outline: '#79747E',
   /** Thin lines between rows. */
   divider: '#CAC4D0',
-  /** Green: the signed-in actions (Profile, Logout) and the profile's accent. */
-  success: '#4CAF50',
-  /** A darker green for text on the profile. */
-  successText: '#43A047',
-  /** Red accent: a button that confirms a destructive step. */
-  danger: '#FF5252',
+  /** Green 800 (green 500 read too faint): the signed-in actions (Profile, Logout), the profile's bar and accent. */
+  success: '#2E7D32',
+  /** Green text on the profile. */
+  successText: '#2E7D32',
+  /** Red A700 (white read too faint on A200): a button that confirms a destructive step. */
+  danger: '#D50000',
   /** Red of a field's error message and outline. */
   error: '#D32F2F',
-  /** The reader's own chat bubbles. */
-  ownBubble: '#2196F3',
+  /** Blue 700 (blue 500 read too faint under white): the reader's own chat bubbles. */
+  ownBubble: '#1976D2',
   /** The chat composer: its bar, the hint, the typed text and the send arrow. */
   composerBar: '#F7F7F8',
-  composerHint: '#929292',
-  composerText: '#7C7C7C',
+  composerHint: '#707070',
+  composerText: '#616161',
   composerSend: '#1263D1',
   /** The snack bar's background. */
   snackBar: '#323232',
@@ -48,6 +48,9 @@ export const Palette = {
   black: '#000000',
   white: '#FFFFFF',
 } as const;
+
+/** Laid over a picture under white text, so that the text reads at 4.5:1 whatever the picture. */
+export const SCRIM = 'rgba(0,0,0,0.6)';
 
 /** The greys of the loading placeholders and their highlight sweep. */
 export const PlaceholderGreys = {

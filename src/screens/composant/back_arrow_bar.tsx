@@ -63,7 +63,7 @@ export function BackArrowBar({ color, title, titleAlign = 'left', picture, trail
         <View style={[styles.toolbar, !trailing && styles.rightMargin]}>
           <BarButton label="Back" icon="arrow-back" onPress={() => Nav.back()} />
           {title !== undefined ? (
-            <Text style={[styles.title, styles.leftTitle]} numberOfLines={1}>
+            <Text style={[styles.title, styles.leftTitle]} accessibilityRole="header" numberOfLines={1}>
               {title}
             </Text>
           ) : null}

@@ -1,9 +1,11 @@
 import { type ReactNode, useEffect } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
+import { t } from '../../i18n/translate';
 import { bookmarks } from '../../controllers/bookmarks';
 import { MaterialIcons } from '../../platform/icons';
 import { announce } from '../../platform/accessibility';
+import { onKeys } from '../../platform/keys';
 import { Reactive } from '../../platform/reactive';
 import type { Company } from '../../services/list_societe';
 import type { SpeakerEntry } from '../../services/list_sperker';
@@ -18,7 +20,7 @@ function isOn(target: Bookmarkable): boolean {
 /** Adds or removes the bookmark at once and says so to the screen reader. */
 export function toggleBookmark(target: Bookmarkable): boolean {
   const on = target.kind === 'company' ? bookmarks().toggleCompany(target.entry) : bookmarks().toggleSpeaker(target.entry);
-  announce(on ? `${target.name} added to your bookmarks` : `${target.name} removed from your bookmarks`);
+  announce(t(on ? 'bookmark.added' : 'bookmark.removed', { name: target.name }));
   return on;
 }
 
@@ -37,11 +39,13 @@ export function BookmarkStar({ target, size = 26, style }: { target: Bookmarkabl
         return (
           <Pressable
             accessibilityRole={TOGGLE_ROLE}
-            accessibilityLabel={`Bookmark ${target.name}`}
+            accessibilityLabel={t('bookmark.label', { name: target.name })}
             accessibilityState={{ checked: on }}
             aria-checked={on}
             hitSlop={8}
             onPress={() => toggleBookmark(target)}
+            // A switch toggles with the space bar too (Enter presses it already).
+            {...onKeys((key) => key === ' ' && (toggleBookmark(target), true))}
             style={[styles.star, style]}
             testID="bookmark-star"
           >

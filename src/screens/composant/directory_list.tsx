@@ -94,15 +94,9 @@ const GridTile = memo(function GridTile({ item, size, renderTile }: GridTileProp
 export function DirectoryGrid<T>({ data, header, spacing, margin, renderTile, keyOf }: DirectoryGridProps<T>): ReactNode {
   const { width, height: screenHeight } = useWindowDimensions();
   const [viewHeight, setViewHeight] = useState(0);
-  const [headerHeight, setHeaderHeight] = useState(0);
   const size = Math.floor((width - 2 * margin - spacing) / 2);
-  const rowLength = size + spacing;
-  const rowsOnScreen = Math.ceil(screenHeight / rowLength) + 1;
-  // Every row has the same height, so the list knows where each one lies without measuring it.
-  const getItemLayout = useCallback(
-    (_rows: ArrayLike<T> | null | undefined, index: number) => ({ length: rowLength, offset: headerHeight + index * rowLength, index }),
-    [rowLength, headerHeight],
-  );
+  // Rows are at least a tile high (taller where a tile's texts need it): enough are drawn to fill the screen.
+  const rowsOnScreen = Math.ceil(screenHeight / (size + spacing)) + 1;
   // The list draws its rows again whenever it is drawn itself, as it is by its own measurements
   // once drawn: its tiles are drawn again only when one of these changes.
   const renderItem = useCallback(
@@ -114,16 +108,13 @@ export function DirectoryGrid<T>({ data, header, spacing, margin, renderTile, ke
   return (
     <FlatList
       testID="directory-grid"
+      // A grid of pictures alone (the sponsors) is still reached by the keyboard, to scroll it.
+      focusable
       data={data}
       numColumns={2}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      ListHeaderComponent={
-        <View style={{ paddingBottom: margin }} onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
-          {header}
-        </View>
-      }
+      ListHeaderComponent={<View style={{ paddingBottom: margin }}>{header}</View>}
       ListFooterComponent={<Gap size={margin} />}
       ItemSeparatorComponent={Separator}
       columnWrapperStyle={columnWrapperStyle}

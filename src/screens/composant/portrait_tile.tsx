@@ -32,16 +32,15 @@ export function PortraitTile({ photo, name, text, size, onPress, testID, photoTe
       ) : (
         <CachedImage source={photo} style={styles.photo} contentFit="cover" testID={photoTestID} />
       )}
-      <Text style={styles.name} numberOfLines={1}>
-        {name}
-      </Text>
+      <Text style={styles.name}>{name}</Text>
       <Text style={styles.text} numberOfLines={2}>
         {text}
       </Text>
       {corner ? <View style={styles.corner}>{corner}</View> : null}
     </>
   );
-  const frame = [tileCard.card, { width: size, height: size }];
+  // At least square; taller where a narrow screen or a large text needs it.
+  const frame = [tileCard.card, { width: size, minHeight: size }];
   if (!onPress) {
     return (
       <View style={frame} testID={testID}>
@@ -66,13 +65,14 @@ export const tileCard = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
     paddingHorizontal: 6,
+    paddingVertical: 6,
     overflow: 'hidden',
   },
 });
 
 const styles = StyleSheet.create({
   photo: { width: 100, height: 100, borderRadius: 50, backgroundColor: 'transparent', overflow: 'hidden' },
-  name: { fontWeight: 'bold', fontSize: 14 },
+  name: { fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
   text: { textAlign: 'center', fontSize: 14 },
   corner: { position: 'absolute', top: 0, right: 0 },
 });

@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n/translate';
 import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
 import { MaterialIcons } from '../../platform/icons';
 import { CachedImage } from '../../platform/images';
@@ -27,20 +28,19 @@ export interface CompanyTileProps {
 /** One exhibitor of the grid; "See more" opens the company's page, the star bookmarks it. */
 export const CompanyTile = memo(function CompanyTile({ company, size, title, image, color }: CompanyTileProps): ReactNode {
   return (
-    <View style={[styles.card, { width: size, height: size }]} testID="company-tile">
+    <View style={[styles.card, { width: size, minHeight: size }]} testID="company-tile">
       <CachedImage source={companyLogo(company)} style={styles.logo} contentFit="fill" testID="company-logo" />
-      <Text style={styles.name} numberOfLines={1}>
-        {textOf(company.company_name)}
-      </Text>
+      <Text style={styles.name}>{textOf(company.company_name)}</Text>
       <Text style={styles.sector} numberOfLines={2}>
         {textOf(company.industrySector)}
       </Text>
       <Pressable
         accessibilityRole="link"
+        accessibilityLabel={t('common.seeMoreAbout', { name: textOf(company.company_name) })}
         style={styles.link}
         onPress={() => openWithBanner('ExposantScreen', { title, image, color, company })}
       >
-        <Text style={styles.linkText}>See more</Text>
+        <Text style={styles.linkText}>{t('common.seeMore')}</Text>
         <MaterialIcons name="read-more" size={25} color={ColorsApp.theredColor} />
       </Pressable>
       <BookmarkStar target={{ kind: 'company', entry: company, name: textOf(company.company_name) }} style={styles.star} />
@@ -57,11 +57,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
     paddingHorizontal: 6,
+    // A narrow screen or a large text makes the tile taller rather than cutting its texts.
+    paddingVertical: 6,
+    gap: 4,
   },
   logo: { height: 80, alignSelf: 'stretch' },
-  name: { fontWeight: 'bold', fontSize: 14 },
+  name: { fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
   sector: { textAlign: 'center', fontSize: 14 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  link: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', columnGap: 8 },
   linkText: { color: ColorsApp.theredColor, fontSize: 14 },
   star: { position: 'absolute', top: 0, right: 0 },
 });

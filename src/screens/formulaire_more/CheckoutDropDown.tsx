@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n/translate';
 import { MaterialIcons } from '../../platform/icons';
 import { useObservable } from '../../platform/observable';
 import { Text } from '../../platform/text';
@@ -26,8 +27,8 @@ export interface CheckoutDropDownProps {
 
 /** Records the choice of the registration form's country and sector lists. */
 function recordChoice(label: string, value: string): void {
-  if (label === 'Country') selectedCountryId.value = value;
-  else if (label === 'Sector') selectedSectorId.value = value;
+  if (label === t('field.country')) selectedCountryId.value = value;
+  else if (label === t('field.sector')) selectedSectorId.value = value;
 }
 
 /**
@@ -44,7 +45,7 @@ export function CheckoutDropDown({ label, controller, itemTexts, itemValues, loa
 
   const selected = chosen !== null ? itemValues.indexOf(chosen) : itemTexts.indexOf(controllerText);
   const selectedValue = selected >= 0 ? (itemValues[selected] ?? '') : '';
-  const message = useFormField(() => (selectedValue === '' ? `Please select your ${label}` : null));
+  const message = useFormField(() => (selectedValue === '' ? t('field.pleaseSelect', { label }) : null));
 
   const choose = (position: number) => {
     const value = itemValues[position] ?? '';
@@ -82,23 +83,25 @@ export function CheckoutDropDown({ label, controller, itemTexts, itemValues, loa
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={ColorsApp.theredColor} />
       </Pressable>
-      {message !== null ? <Text style={fieldStyles.message}>{message}</Text> : null}
+      <View accessibilityLiveRegion="polite" aria-live="polite">
+        {message !== null ? <Text style={fieldStyles.message}>{message}</Text> : null}
+      </View>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.modal}>
           <Pressable
-            accessibilityLabel={`Close ${label}`}
+            accessibilityLabel={t('field.close', { label })}
             style={[StyleSheet.absoluteFill, styles.backdrop]}
             onPress={() => setOpen(false)}
           />
-          <View style={styles.sheet} accessibilityLabel={`${label} choices`}>
+          <View style={styles.sheet} accessibilityLabel={t('field.choices', { label })}>
             {loading && itemTexts.length === 0 ? (
-              <View style={styles.state} accessibilityRole="progressbar" accessibilityLabel={`Loading ${label}`}>
+              <View style={styles.state} accessibilityRole="progressbar" accessibilityLabel={t('field.loadingList', { label })}>
                 <ActivityIndicator color={ColorsApp.primaryColor} />
-                <Text style={styles.stateText}>Loading…</Text>
+                <Text style={styles.stateText}>{t('field.loading')}</Text>
               </View>
             ) : itemTexts.length === 0 ? (
               <View style={styles.state}>
-                <Text style={styles.stateText}>No data available</Text>
+                <Text style={styles.stateText}>{t('field.noData')}</Text>
               </View>
             ) : (
               <FlatList

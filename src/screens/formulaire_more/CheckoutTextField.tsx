@@ -1,7 +1,8 @@
-import { type ReactNode, useState } from 'react';
-import { Pressable, type ReturnKeyTypeOptions, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useId, useState } from 'react';
+import { type KeyboardTypeOptions, Pressable, type ReturnKeyTypeOptions, StyleSheet, type TextInputProps, View } from 'react-native';
 
 import { t } from '../../i18n/translate';
+import { announce } from '../../platform/accessibility';
 import { MaterialIcons } from '../../platform/icons';
 import { Observable, useObservable } from '../../platform/observable';
 import { Text } from '../../platform/text';
@@ -19,6 +20,26 @@ function flip(flag: Observable<boolean>): void {
   flag.value = !flag.peek();
 }
 
+/** What a field holds, for the phone's keyboard and autofill. */
+export type FieldKind =
+  'email' | 'password' | 'newPassword' | 'phone' | 'givenName' | 'familyName' | 'organization' | 'jobTitle' | 'city' | 'url';
+
+const FIELD_HINTS: Record<
+  FieldKind,
+  { keyboardType?: KeyboardTypeOptions; autoComplete: TextInputProps['autoComplete']; autoCapitalize?: 'none' | 'words' }
+> = {
+  email: { keyboardType: 'email-address', autoComplete: 'email' },
+  password: { autoComplete: 'current-password' },
+  newPassword: { autoComplete: 'new-password' },
+  phone: { keyboardType: 'phone-pad', autoComplete: 'tel' },
+  givenName: { autoComplete: 'given-name', autoCapitalize: 'words' },
+  familyName: { autoComplete: 'family-name', autoCapitalize: 'words' },
+  organization: { autoComplete: 'organization', autoCapitalize: 'words' },
+  jobTitle: { autoComplete: 'organization-title', autoCapitalize: 'words' },
+  city: { autoComplete: 'address-line2', autoCapitalize: 'words' },
+  url: { keyboardType: 'url', autoComplete: 'url' },
+};
+
 export interface CheckoutTextFieldProps {
   label: string;
   controller: TextController;
@@ -26,6 +47,8 @@ export interface CheckoutTextFieldProps {
   onSubmitEditing?: () => void;
   /** Hides the text behind the show/hide eye whatever the label; the label decides when not given. */
   hidesText?: boolean;
+  /** What the field holds: the keyboard it opens and what autofill offers. */
+  kind?: FieldKind;
 }
 
 /** A labelled, required text input that checks itself when its form is validated. */
@@ -35,6 +58,7 @@ export function CheckoutTextField({
   returnKeyType,
   onSubmitEditing,
   hidesText: hidesTextProp,
+  kind,
 }: CheckoutTextFieldProps): ReactNode {
   const size = useSizeConfig();
   const text = useObservable(controller.observable);
@@ -42,6 +66,13 @@ export function CheckoutTextField({
   const hidden = useObservable(hiddenFlag);
   const hidesText = hidesTextProp ?? HIDDEN_TEXT_LABELS.has(label);
   const message = useFormField(() => (controller.text === '' ? t('field.pleaseEnter', { label }) : null));
+  const [focused, setFocused] = useState(false);
+  const messageId = useId();
+  const hints = kind ? FIELD_HINTS[kind] : undefined;
+  // A message that appears is read out at once (the browser reads its live region).
+  useEffect(() => {
+    if (message !== null) announce(message);
+  }, [message]);
 
   const margins = {
     marginLeft: size.screenWidth / 90,
@@ -54,13 +85,19 @@ export function CheckoutTextField({
     <View style={[fieldStyles.column, margins]} testID={`field-${label}`}>
       <Text style={fieldStyles.label}>{label}</Text>
       <View style={fieldStyles.gap} />
-      <View style={[fieldStyles.outline, message !== null && fieldStyles.outlineError]}>
+      <View style={[fieldStyles.outline, message !== null && fieldStyles.outlineError, focused && fieldStyles.outlineFocused]}>
         <TextInput
           accessibilityLabel={label}
           value={text}
           onChangeText={(next) => controller.setText(next)}
           secureTextEntry={hidesText && hidden}
-          autoCapitalize="none"
+          autoCapitalize={hints?.autoCapitalize ?? 'none'}
+          keyboardType={hints?.keyboardType}
+          autoComplete={hints?.autoComplete}
+          // The message under the field describes it, and marks it as not filled in right.
+          {...{ 'aria-describedby': message !== null ? messageId : undefined, 'aria-invalid': message !== null }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           cursorColor={ColorsApp.primaryColor}
           selectionColor={ColorsApp.primaryColor}
           returnKeyType={returnKeyType}
@@ -79,7 +116,13 @@ export function CheckoutTextField({
           </Pressable>
         ) : null}
       </View>
-      {message !== null ? <Text style={fieldStyles.message}>{message}</Text> : null}
+      <View accessibilityLiveRegion="polite" aria-live="polite">
+        {message !== null ? (
+          <Text nativeID={messageId} style={fieldStyles.message}>
+            {message}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }

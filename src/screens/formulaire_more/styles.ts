@@ -17,6 +17,8 @@ export const fieldStyles = StyleSheet.create({
     alignItems: 'center',
   },
   outlineError: { borderColor: ERROR_COLOR },
+  /** The field with the focus: a thicker border, for the browser's ring is off. */
+  outlineFocused: { borderWidth: 2, margin: -1 },
   message: { color: ERROR_COLOR, fontSize: 12, marginTop: 6, paddingHorizontal: 12 },
   /** Browsers draw their own focus ring; the outline above is the field's only border. */
   noFocusRing: Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {},

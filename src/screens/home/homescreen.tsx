@@ -17,7 +17,7 @@ import { hideSystemBars } from '../../platform/systemBars';
 import { Text } from '../../platform/text';
 import { eventSiteUrl } from '../../settings';
 import { assetImage } from '../../styles/assets';
-import { argb, ColorsApp } from '../../styles/colors_app';
+import { ColorsApp, Palette, SCRIM } from '../../styles/colors_app';
 import { listsBtn } from '../../styles/static_list';
 import { currentUserHandle } from '../../userPrefrences/current_user';
 import { Pubbar } from './pubbar';
@@ -26,8 +26,8 @@ import { SlidingPanel } from './sliding_panel';
 export const mycontroller = currentUserHandle();
 export const banniereController = banniereHandle;
 
-/** The standard Material green of the login and profile button. */
-const GREEN = argb(0xff4caf50);
+/** The green of the login and profile button, and of the profile's bar. */
+const GREEN = Palette.success;
 const COLLAPSED_SHARE = 0.24;
 const OPEN_SHARE = 0.85;
 const BACKDROP_ZOOM = 8.2;
@@ -99,7 +99,9 @@ function PanelContent(): ReactNode {
   }
   return (
     <>
-      <Text style={styles.panelTitle}>{t('home.discoverMore')}</Text>
+      <Text style={styles.panelTitle} accessibilityRole="header">
+        {t('home.discoverMore')}
+      </Text>
       <View style={styles.roundRow}>
         <RoundButton
           label={t('home.aboutUs')}
@@ -197,7 +199,8 @@ const styles = StyleSheet.create({
     borderRadius: 50,
     paddingVertical: 12,
     alignItems: 'center',
-    backgroundColor: 'transparent',
+    // Over the venue photo: a scrim under the white text.
+    backgroundColor: SCRIM,
   },
   brochureText: { color: 'white', fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
   panel: {

@@ -186,6 +186,8 @@ export function IntroPage({ place, onStart, ahead = false }: IntroPageProps): Re
         horizontal
         pagingEnabled
         scrollEnabled={!covered}
+        // Reached by the keyboard too, whose arrows then scroll it.
+        focusable={!covered}
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         style={{ height: carouselHeight, flexGrow: 0 }}
@@ -220,7 +222,9 @@ export function IntroPage({ place, onStart, ahead = false }: IntroPageProps): Re
         {covered ? null : (
           <>
             <View style={styles.gap10} />
-            <Text style={styles.title}>{slide.title}</Text>
+            <Text style={styles.title} accessibilityRole="header">
+              {slide.title}
+            </Text>
             <View style={styles.gap10} />
             <Text style={styles.desc}>{slide.desc}</Text>
             <View style={styles.gap22} />

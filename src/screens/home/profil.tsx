@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { t } from '../../i18n/translate';
 import { forgetSignedInUserData } from '../../controllers/connections';
 import { advanceBannerStrip } from '../../controllers/controller';
 import { openLinkFacebookLinkedIN } from '../../GlobalFunctions/contact_actions';
@@ -51,26 +52,38 @@ export function logout(): void {
 /** Asks before signing out; "No" closes the dialog. */
 export function confirmLogout(): void {
   showConfirmation({
-    title: <Text style={styles.dialogTitle}>LOGOUT</Text>,
-    message: <Text style={styles.dialogMessage}>Are you sure, you want to Logout?</Text>,
+    label: t('logout.title'),
+    title: (
+      <Text style={styles.dialogTitle} accessibilityRole="header">
+        {t('logout.title')}
+      </Text>
+    ),
+    message: <Text style={styles.dialogMessage}>{t('logout.question')}</Text>,
     cancel: (
       <Pressable accessibilityRole="button" style={[styles.button, styles.outlined]} onPress={() => Nav.back()}>
-        <Text style={styles.noText}>No</Text>
+        <Text style={styles.noText}>{t('logout.no')}</Text>
       </Pressable>
     ),
     confirm: (
       <Pressable accessibilityRole="button" style={[styles.button, styles.filled]} onPress={logout}>
-        <Text style={styles.yesText}>Yes</Text>
+        <Text style={styles.yesText}>{t('logout.yes')}</Text>
       </Pressable>
     ),
   });
 }
 
-function ProfilePhoto({ photo }: { photo: string }): ReactNode {
+function ProfilePhoto({ photo, name }: { photo: string; name: string }): ReactNode {
   return (
     <View style={styles.photoRing}>
       <View style={styles.photoClip}>
-        <CachedImage source={personPhoto(photo)} style={styles.photo} contentFit="fill" testID="profile-photo" errorIcon />
+        <CachedImage
+          source={personPhoto(photo)}
+          style={styles.photo}
+          contentFit="fill"
+          testID="profile-photo"
+          errorIcon
+          accessibilityLabel={t('common.photoOf', { name })}
+        />
       </View>
     </View>
   );
@@ -92,7 +105,7 @@ export function ProfilScreen({ user }: { user: User }): ReactNode {
             <View style={styles.divider} testID="profile-divider" />
             <View style={styles.gap10} />
             <ProfileMenuWidget
-              title="Change password"
+              title={t('profile.changePassword')}
               icon="edit"
               onPress={changePassword}
               endIcon
@@ -100,7 +113,7 @@ export function ProfilScreen({ user }: { user: User }): ReactNode {
               testID="row-password"
             />
             <ProfileMenuWidget
-              title="Logout"
+              title={t('profile.logout')}
               icon="sign-out-alt"
               onPress={confirmLogout}
               endIcon={false}
@@ -110,7 +123,7 @@ export function ProfilScreen({ user }: { user: User }): ReactNode {
             />
           </View>
         </View>
-        <ProfilePhoto photo={user.photo} />
+        <ProfilePhoto photo={user.photo} name={`${user.firstName} ${user.lastName}`.trim()} />
         {user.id !== '' ? <BadgeCode user={user} /> : null}
       </View>
     </AlwaysScrollView>

@@ -9,12 +9,20 @@ import {
   View,
 } from 'react-native';
 
+import { pictureName } from '../../utils/picture_name';
+import { t } from '../../i18n/translate';
 import { banniereHandle, type BanniereEntry } from '../../controllers/controller';
 import { CachedImage } from '../../platform/images';
 import { Reactive } from '../../platform/reactive';
 import { launchLink } from '../../services/forgetPassword';
 
 export const STRIP_HEIGHT = 80;
+
+/** A banner is named by its picture's file name, which names the advertiser. */
+function bannerName(image: string): string {
+  const name = pictureName(image);
+  return name ? t('common.bannerOf', { name }) : t('common.banner');
+}
 
 /** Drawn again only for another banner or another width: its picture measures itself at every drawing. */
 const BannerPage = memo(function BannerPage({ entry, width }: { entry: BanniereEntry; width: number }): ReactNode {
@@ -23,7 +31,7 @@ const BannerPage = memo(function BannerPage({ entry, width }: { entry: BanniereE
     <Pressable
       style={{ width, height: STRIP_HEIGHT }}
       accessibilityRole="link"
-      accessibilityLabel="Banner"
+      accessibilityLabel={bannerName(entry.image)}
       testID="banner"
       onPress={() => void launchLink(entry.link)}
     >

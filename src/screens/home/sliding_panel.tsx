@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { t } from '../../i18n/translate';
+import { onKeys } from '../../platform/keys';
 
 /** A release faster than this (points per millisecond) settles in the direction of the fling. */
 const FLING_SPEED = 0.3;
@@ -176,8 +177,19 @@ export function SlidingPanel({
         accessibilityLabel={t('home.menuPanel')}
         accessibilityHint={t('home.menuPanelHint')}
         accessibilityState={{ expanded: open }}
+        aria-valuemin={0}
+        aria-valuemax={1}
+        aria-valuenow={open ? 1 : 0}
+        aria-valuetext={t(open ? 'home.panelOpen' : 'home.panelClosed')}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }, { name: 'activate' }]}
         onAccessibilityAction={onAction}
+        // The keyboard's way: arrows up or down, Enter or the space bar to switch.
+        {...onKeys((key) => {
+          const opens = { ArrowUp: true, ArrowRight: true, ArrowDown: false, ArrowLeft: false, Enter: !open, ' ': !open }[key];
+          if (opens === undefined) return false;
+          motion.settle(opens);
+          return true;
+        })}
         {...motion.handleGestures.panHandlers}
       >
         {handle}

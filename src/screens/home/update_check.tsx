@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n/translate';
 import { MaterialIcons } from '../../platform/icons';
 import { debugLog, errorText } from '../../platform/log';
 import { Nav } from '../../platform/navigation';
@@ -10,16 +11,18 @@ import { ColorsApp, Palette, withOpacity } from '../../styles/colors_app';
 
 function UpdateDialog({ onLater, onUpdate }: { onLater: () => void; onUpdate: () => void }): ReactNode {
   return (
-    <View style={styles.dialog} accessibilityRole="alert">
+    <View style={styles.dialog}>
       <MaterialIcons name="wifi-protected-setup" size={40} color={ColorsApp.primaryColor} style={styles.dialogIcon} />
-      <Text style={styles.dialogTitle}>Update Available</Text>
-      <Text style={styles.dialogText}>A new version of the app is available. Please update to the latest version.</Text>
+      <Text style={styles.dialogTitle} accessibilityRole="header">
+        {t('update.title')}
+      </Text>
+      <Text style={styles.dialogText}>{t('update.text')}</Text>
       <View style={styles.dialogActions}>
         <Pressable accessibilityRole="button" style={[styles.dialogButton, styles.laterButton]} onPress={onLater}>
-          <Text style={styles.laterText}>Later</Text>
+          <Text style={styles.laterText}>{t('update.later')}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" style={[styles.dialogButton, styles.updateButton]} onPress={onUpdate}>
-          <Text style={styles.updateText}>Update</Text>
+          <Text style={styles.updateText}>{t('update.update')}</Text>
         </Pressable>
       </View>
     </View>
@@ -34,6 +37,7 @@ function showUpdateDialog(): void {
   };
   dialogId = Nav.openDialog('UpdateDialog', {
     dismissible: true,
+    label: t('update.title'),
     render: () => (
       <UpdateDialog
         onLater={close}

@@ -1,6 +1,7 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { infoTitle } from '../../page_titles';
 import { type RouteParams } from '../../platform/navigation';
 import { argb } from '../../styles/colors_app';
 import { currentUserHandle } from '../../userPrefrences/current_user';
@@ -53,7 +54,7 @@ function InfoFrame({ route }: { route: { params?: RouteParams } }): ReactNode {
   const color = colourOf(route.params?.color);
   return (
     <View style={styles.page}>
-      <BackArrowBar title={name} color={color} testID="info-bar" />
+      <BackArrowBar title={infoTitle(name)} color={color} testID="info-bar" />
       <View style={styles.body} testID="info-body">
         <InfoBody name={name} />
       </View>

@@ -1,6 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { pictureName } from '../../utils/picture_name';
+import { t } from '../../i18n/translate';
 import { CachedImage } from '../../platform/images';
 import type { RouteParams } from '../../platform/navigation';
 import { Sponsor } from '../../services/list_sperker';
@@ -24,7 +26,14 @@ const SponsorTile = memo(function SponsorTile({ logo, size }: { logo: unknown; s
   const address = textOf(logo);
   return (
     <View style={[tileCard.card, styles.card, { width: size, height: size }]} testID="sponsor-tile">
-      {address ? <CachedImage source={address} style={styles.logo} contentFit="fill" /> : null}
+      {address ? (
+        <CachedImage
+          source={address}
+          style={styles.logo}
+          contentFit="fill"
+          accessibilityLabel={t('common.logoOf', { name: pictureName(address) })}
+        />
+      ) : null}
     </View>
   );
 });

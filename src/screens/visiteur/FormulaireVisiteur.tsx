@@ -19,7 +19,9 @@ import { AccountHeading, AccountPage, PillButton } from './account_frame';
 /** The registration lists' holder, created on first read and kept for the run. */
 export const mycontroller = lazyHandle(Mycontroller, () => new Mycontroller());
 
-const GENDERS = ['Mr', 'Ms', 'Mrs'];
+const GENDERS = ['Mr', 'Ms', 'Mrs'] as const;
+/** The titles as shown; the English ones are what the backend is sent. */
+const GENDER_TEXTS = GENDERS.map((gender) => t(`gender.${gender}`));
 
 /** The registration screen of a new visitor. */
 export function InscriptionScreen(): ReactNode {
@@ -89,20 +91,20 @@ export function InscriptionScreen(): ReactNode {
   };
 
   return (
-    <AccountPage title="INSCRIPTION">
-      <AccountHeading text="REGISTER AS A VISITOR " />
+    <AccountPage title={t('register.pageTitle')}>
+      <AccountHeading text={t('register.heading')} />
       <Form form={form}>
         <View style={styles.form}>
-          <CheckoutDropDown label="Gender" controller={gender} itemTexts={GENDERS} itemValues={GENDERS} />
-          <CheckoutTextField label="First Name" controller={firstName} />
-          <CheckoutTextField label="Company Name" controller={companyName} />
-          <CheckoutTextField label="Job Title" controller={jobTitle} />
-          <CheckoutTextField label="Email" controller={email} />
-          <CheckoutTextField label="City" controller={city} />
-          <CheckoutTextField label="Phone" controller={phone} />
+          <CheckoutDropDown label={t('field.gender')} controller={gender} itemTexts={GENDER_TEXTS} itemValues={GENDERS} />
+          <CheckoutTextField label={t('field.firstName')} controller={firstName} kind="givenName" />
+          <CheckoutTextField label={t('field.companyName')} controller={companyName} kind="organization" />
+          <CheckoutTextField label={t('field.jobTitle')} controller={jobTitle} kind="jobTitle" />
+          <CheckoutTextField label={t('field.email')} controller={email} kind="email" />
+          <CheckoutTextField label={t('field.city')} controller={city} kind="city" />
+          <CheckoutTextField label={t('field.phone')} controller={phone} kind="phone" />
           {/* A list that could not be loaded is asked for again when its drop-down is opened. */}
           <CheckoutDropDown
-            label="Country"
+            label={t('field.country')}
             controller={country}
             itemTexts={countryNames}
             itemValues={countryIds}
@@ -110,19 +112,19 @@ export function InscriptionScreen(): ReactNode {
             onOpen={() => void lists.retryCountries()}
           />
           <CheckoutDropDown
-            label="Sector"
+            label={t('field.sector')}
             controller={sector}
             itemTexts={sectorNames}
             itemValues={sectorIds}
             loading={sectorsLoading}
             onOpen={() => void lists.retrySectors()}
           />
-          <CheckoutTextField label="Password" controller={password} />
+          <CheckoutTextField label={t('field.password')} controller={password} kind="newPassword" />
           {/* Hidden like the password: a password is never left readable on screen. */}
-          <CheckoutTextField label="Confirm Password" controller={confirmation} hidesText />
+          <CheckoutTextField label={t('field.confirmPassword')} controller={confirmation} hidesText kind="newPassword" />
         </View>
       </Form>
-      <PillButton label="SUBMIT" onPress={submit} busy={busy} busyLabel={t('account.registering')} style={styles.submit} />
+      <PillButton label={t('register.submit')} onPress={submit} busy={busy} busyLabel={t('account.registering')} style={styles.submit} />
     </AccountPage>
   );
 }

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n/translate';
 import { MaterialIcons } from '../../platform/icons';
 import { CachedImage } from '../../platform/images';
 import { debugLog, errorText } from '../../platform/log';
@@ -37,35 +38,35 @@ export function CompleteProfilScreen(): ReactNode {
 
   const save = () => {
     if (picked === null) {
-      showToast('Select your image please !! ');
+      showToast(t('complete.selectImage'));
       return;
     }
     new Autho().save_image(picked, facebook.text.trim(), linkedin.text.trim());
   };
 
   return (
-    <AccountPage title="COMPLETE YOUR PROFILE">
-      <AccountHeading text="COMPLETE YOUR PROFILE AS VISETOR" />
+    <AccountPage title={t('complete.pageTitle')}>
+      <AccountHeading text={t('complete.heading')} />
       <Form form={form}>
         <View style={styles.photoRow}>
           <View style={styles.ring}>
             <CachedImage
               source={picked !== null ? picked.uri : assetImage('assets/img/play_store_512.png')}
               style={styles.photo}
-              accessibilityLabel={picked !== null ? 'Chosen photo' : 'No photo chosen'}
+              accessibilityLabel={t(picked !== null ? 'complete.chosenPhoto' : 'complete.noPhoto')}
               testID="profile-photo"
             />
-            <Pressable accessibilityRole="button" accessibilityLabel="Choose a photo" style={styles.badge} onPress={pick}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('complete.choosePhoto')} style={styles.badge} onPress={pick}>
               <MaterialIcons name="add-a-photo" size={22} color={ColorsApp.primaryColor} />
             </Pressable>
           </View>
         </View>
         <View style={styles.form}>
-          <CheckoutTextField label="Facebook Link" controller={facebook} />
-          <CheckoutTextField label="LinkedIn Link" controller={linkedin} />
+          <CheckoutTextField label={t('field.facebook')} controller={facebook} kind="url" />
+          <CheckoutTextField label={t('field.linkedin')} controller={linkedin} kind="url" />
         </View>
       </Form>
-      <PillButton label="SAVE" onPress={save} style={styles.save} />
+      <PillButton label={t('complete.save')} onPress={save} style={styles.save} />
     </AccountPage>
   );
 }

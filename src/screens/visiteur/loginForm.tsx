@@ -27,8 +27,14 @@ export function LoginPage(): ReactNode {
       <AccountHeading text={t('login.heading')} />
       <Form form={form}>
         <View style={styles.form}>
-          <CheckoutTextField label={t('field.email')} controller={email} returnKeyType="next" />
-          <CheckoutTextField label={t('field.password')} controller={password} returnKeyType="go" onSubmitEditing={submit} />
+          <CheckoutTextField label={t('field.email')} controller={email} returnKeyType="next" kind="email" />
+          <CheckoutTextField
+            label={t('field.password')}
+            controller={password}
+            returnKeyType="go"
+            onSubmitEditing={submit}
+            kind="password"
+          />
         </View>
       </Form>
       <PillButton label={t('login.submit')} onPress={submit} style={styles.login} />

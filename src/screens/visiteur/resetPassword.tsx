@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n/translate';
 import { advanceBannerStrip } from '../../controllers/controller';
 import { Nav } from '../../platform/navigation';
 import { Text } from '../../platform/text';
@@ -29,18 +30,18 @@ export function ResetPasswordPage(): ReactNode {
   const form = useForm();
   const email = useTextController();
   return (
-    <AccountPage title="RESET PASSWORD " alignStart>
-      <BigHeading first="Reset" second="Password" mark="?" />
+    <AccountPage title={t('reset.pageTitle')} alignStart>
+      <BigHeading first={t('reset.bigFirst')} second={t('reset.bigSecond')} mark="?" />
       <View style={styles.content}>
-        <Text style={styles.lead}>Enter the email address associated with your account.</Text>
+        <Text style={styles.lead}>{t('reset.lead')}</Text>
         <Form form={form}>
           <View style={styles.field}>
-            <CheckoutTextField label="Email" controller={email} />
+            <CheckoutTextField label={t('field.email')} controller={email} kind="email" />
           </View>
         </Form>
         {/* Sent exactly as typed, even empty: the backend answers for an unknown address. */}
         <PillButton
-          label="RESET PASSWORD"
+          label={t('reset.submit')}
           color={ColorsApp.secondColor}
           widthShare={0.7}
           style={styles.button}
@@ -58,11 +59,17 @@ export function CheckEmailPage(): ReactNode {
     advanceBannerStrip();
   };
   return (
-    <AccountPage title="GET NEW PASSWORD " alignStart>
-      <BigHeading first="Check Your" second="Email Address" mark="!!" />
+    <AccountPage title={t('checkEmail.pageTitle')} alignStart>
+      <BigHeading first={t('checkEmail.bigFirst')} second={t('checkEmail.bigSecond')} mark="!!" />
       <View style={styles.content}>
-        <Text style={styles.lead}>verif your email address to get your new password.</Text>
-        <PillButton label="CONTINUE" color={ColorsApp.secondColor} widthShare={0.7} style={styles.button} onPress={proceed} />
+        <Text style={styles.lead}>{t('checkEmail.lead')}</Text>
+        <PillButton
+          label={t('checkEmail.continue')}
+          color={ColorsApp.secondColor}
+          widthShare={0.7}
+          style={styles.button}
+          onPress={proceed}
+        />
       </View>
     </AccountPage>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n/translate';
 import { showToast } from '../../platform/toast';
 import { Autho } from '../../services/authentification_service';
 import { currentUserHandle } from '../../userPrefrences/current_user';
@@ -23,7 +24,7 @@ export function UpdatePassword(): ReactNode {
   const submit = () => {
     if (!form.validate()) return;
     if (oldPassword.text !== myController().user.password) {
-      showToast('Old password is incorrect');
+      showToast(t('update.wrongOld'));
       return;
     }
     if (hasEdgeSpace(newPassword.text)) {
@@ -31,24 +32,24 @@ export function UpdatePassword(): ReactNode {
       return;
     }
     if (newPassword.text !== confirmation.text) {
-      showToast('new password and password confirmation are incompatible');
+      showToast(t('update.mismatch'));
       return;
     }
     new Autho().changePassword(newPassword.text);
   };
 
   return (
-    <AccountPage title="RESTORE PASSWORD">
-      <AccountHeading text="RESTORE YOUR PASSWORD" />
+    <AccountPage title={t('update.pageTitle')}>
+      <AccountHeading text={t('update.heading')} />
       <Form form={form}>
         <View style={styles.form}>
-          <CheckoutTextField label="Old Password" controller={oldPassword} />
+          <CheckoutTextField label={t('field.oldPassword')} controller={oldPassword} kind="password" />
           {/* Hidden like the old one: a password is never left readable on screen. */}
-          <CheckoutTextField label="New Password" controller={newPassword} hidesText />
-          <CheckoutTextField label="Confirm Password" controller={confirmation} hidesText />
+          <CheckoutTextField label={t('field.newPassword')} controller={newPassword} hidesText kind="newPassword" />
+          <CheckoutTextField label={t('field.confirmPassword')} controller={confirmation} hidesText kind="newPassword" />
         </View>
       </Form>
-      <PillButton label="UPDATE" onPress={submit} style={styles.update} />
+      <PillButton label={t('update.submit')} onPress={submit} style={styles.update} />
     </AccountPage>
   );
 }
