@@ -85,8 +85,8 @@ describe('ChatScreen', () => {
     expect(StyleSheet.flatten(theirs.props.style).alignItems).toBe('flex-start');
     // Drawn newest first, from the bottom up.
     const [second, first] = screen.getAllByTestId('bubble').map((bubble) => StyleSheet.flatten(bubble.props.style));
-    expect(first).toMatchObject({ backgroundColor: '#2196F3', borderBottomRightRadius: 0 });
-    expect(second).toMatchObject({ backgroundColor: '#9E9E9E', borderTopLeftRadius: 0 });
+    expect(first).toMatchObject({ backgroundColor: '#1976D2', borderBottomRightRadius: 0 });
+    expect(second).toMatchObject({ backgroundColor: '#757575', borderTopLeftRadius: 0 });
   });
 
   it('shows and hides the time of a message on a tap, through the refreshes', async () => {

@@ -84,7 +84,7 @@ const open = jest.spyOn(Nav, 'open');
 const advance = jest.spyOn(BanniereController.prototype, 'updateBanniereState').mockResolvedValue(undefined);
 const getuserInfo = jest.spyOn(CurrentUser.prototype, 'getuserInfo').mockResolvedValue(undefined);
 
-const GREEN = '#4CAF50';
+const GREEN = '#2E7D32';
 const signedIn = new User({ id: '12', firstName: 'Awa' });
 
 beforeEach(() => {

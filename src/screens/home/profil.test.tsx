@@ -79,7 +79,7 @@ describe('the profile rows', () => {
     }
     expect(screen.getByTestId('row-password-arrow')).toBeOnTheScreen();
     expect(screen.queryByTestId('row-logout-arrow')).toBeNull();
-    expect(screen.getByText('Logout')).toHaveStyle({ color: '#43A047' });
+    expect(screen.getByText('Logout')).toHaveStyle({ color: '#2E7D32' });
   });
 
   it('rows without a tap action do nothing; the social rows open their link once', async () => {
