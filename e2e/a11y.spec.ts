@@ -62,7 +62,7 @@ test.describe('every page passes axe without a critical or serious finding', () 
     await expect(page.getByText('Please enter your Email')).toBeVisible();
     await expectAccessible(page, 'login with its messages');
     await shown(page, 'Forgot your password?').click();
-    await expect(page.getByRole('heading', { name: 'RESET PASSWORD' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'RESET PASSWORD', exact: true }).filter({ visible: true })).toBeVisible();
     await expectAccessible(page, 'password recovery');
     await goBack(page);
     await shown(page, 'CREATE A NEW ACCOUNT').click();

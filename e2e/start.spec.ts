@@ -112,7 +112,7 @@ test('what is made ready ahead of the first tap asks for each list once, not for
   await settledInIdleTime(page);
   expect([...asked].sort()).toEqual([...LISTS].sort());
   expect(await page.evaluate(() => ({ address: location.href, history: history.length }))).toEqual(before);
-  expect(await page.title()).toBe('ORVANTA');
+  expect(await page.title()).toBe('Home – ORVANTA');
   // The first visit asks for its list again, once.
   await page.getByLabel('SPEAKERS', { exact: true }).filter({ visible: true }).click();
   await expect(page.getByTestId('speaker-tile').filter({ visible: true }).first()).toBeVisible();

@@ -222,6 +222,11 @@ export const en = {
   'info.Contact': 'Contact',
   'info.Location': 'Location',
   'info.Profile': 'Profile',
+
+  // Browser fallbacks of the map and the PDF viewer
+  'map.open': 'Open in Google Maps',
+  'pdf.cannotShow': 'This browser cannot show the document here.',
+  'pdf.open': 'Open {{name}}',
 } as const;
 
 export type TextKey = keyof typeof en;

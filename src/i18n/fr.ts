@@ -206,4 +206,8 @@ export const fr: Record<TextKey, string> = {
   'info.Contact': 'Contact',
   'info.Location': 'Accès',
   'info.Profile': 'Profil',
+
+  'map.open': 'Ouvrir dans Google Maps',
+  'pdf.cannotShow': 'Ce navigateur ne peut pas afficher le document ici.',
+  'pdf.open': 'Ouvrir {{name}}',
 };

@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useImperativeHandle, useState } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
+import { onKeys } from './keys';
+import { t } from '../i18n/translate';
 import { MaterialIcons } from './icons';
 import type { MapViewProps } from './map.types';
 import { Text } from './text';
@@ -38,9 +40,10 @@ export function MapView({ markers, onMapReady, style, ref, testID }: MapViewProp
           <Pressable
             accessibilityRole="link"
             onPress={() => void Linking.openURL(mapSiteUrl(marker.latitude, marker.longitude))}
+            {...onKeys((key) => key === 'Enter' && (void Linking.openURL(mapSiteUrl(marker.latitude, marker.longitude)), true))}
             style={styles.link}
           >
-            <Text style={styles.linkText}>Open in Google Maps</Text>
+            <Text style={styles.linkText}>{t('map.open')}</Text>
           </Pressable>
         </View>
       ))}

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
+import { onKeys } from './keys';
+import { t } from '../i18n/translate';
 import type { PdfViewProps } from './pdf.types';
 import { Text } from './text';
 import { Palette } from '../styles/colors_app';
@@ -21,9 +23,13 @@ export function PdfView({ file, style, testID }: PdfViewProps): ReactNode {
         <iframe src={`${file.uri}#page=1&view=FitH`} title={file.name} style={frameStyle} />
       ) : (
         <View style={styles.fallback}>
-          <Text style={styles.text}>This browser cannot show the document here.</Text>
-          <Pressable accessibilityRole="link" onPress={() => void Linking.openURL(file.uri)}>
-            <Text style={styles.link}>{`Open ${file.name}`}</Text>
+          <Text style={styles.text}>{t('pdf.cannotShow')}</Text>
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => void Linking.openURL(file.uri)}
+            {...onKeys((key) => key === 'Enter' && (void Linking.openURL(file.uri), true))}
+          >
+            <Text style={styles.link}>{t('pdf.open', { name: file.name })}</Text>
           </Pressable>
         </View>
       )}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../../i18n/translate';
 import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
 import { MaterialIcons } from '../../platform/icons';
+import { onKeys } from '../../platform/keys';
 import { CachedImage } from '../../platform/images';
 import { Text } from '../../platform/text';
 import type { Company } from '../../services/list_societe';
@@ -27,6 +28,7 @@ export interface CompanyTileProps {
 
 /** One exhibitor of the grid; "See more" opens the company's page, the star bookmarks it. */
 export const CompanyTile = memo(function CompanyTile({ company, size, title, image, color }: CompanyTileProps): ReactNode {
+  const open = () => openWithBanner('ExposantScreen', { title, image, color, company });
   return (
     <View style={[styles.card, { width: size, minHeight: size }]} testID="company-tile">
       <CachedImage source={companyLogo(company)} style={styles.logo} contentFit="fill" testID="company-logo" />
@@ -38,7 +40,9 @@ export const CompanyTile = memo(function CompanyTile({ company, size, title, ima
         accessibilityRole="link"
         accessibilityLabel={t('common.seeMoreAbout', { name: textOf(company.company_name) })}
         style={styles.link}
-        onPress={() => openWithBanner('ExposantScreen', { title, image, color, company })}
+        onPress={open}
+        // The browser gives a link no press from the keyboard: Enter opens it here.
+        {...onKeys((key) => key === 'Enter' && (open(), true))}
       >
         <Text style={styles.linkText}>{t('common.seeMore')}</Text>
         <MaterialIcons name="read-more" size={25} color={ColorsApp.theredColor} />

@@ -13,6 +13,7 @@ import { pictureName } from '../../utils/picture_name';
 import { t } from '../../i18n/translate';
 import { banniereHandle, type BanniereEntry } from '../../controllers/controller';
 import { CachedImage } from '../../platform/images';
+import { onKeys } from '../../platform/keys';
 import { Reactive } from '../../platform/reactive';
 import { launchLink } from '../../services/forgetPassword';
 
@@ -34,6 +35,8 @@ const BannerPage = memo(function BannerPage({ entry, width }: { entry: BanniereE
       accessibilityLabel={bannerName(entry.image)}
       testID="banner"
       onPress={() => void launchLink(entry.link)}
+      // The browser gives a link no press from the keyboard: Enter follows it here.
+      {...onKeys((key) => key === 'Enter' && (void launchLink(entry.link), true))}
     >
       <CachedImage source={entry.image} style={styles.picture} contentFit="contain" errorIcon testID="banner-picture" />
     </Pressable>
