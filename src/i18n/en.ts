@@ -227,6 +227,20 @@ export const en = {
   'map.open': 'Open in Google Maps',
   'pdf.cannotShow': 'This browser cannot show the document here.',
   'pdf.open': 'Open {{name}}',
+
+  // The chat
+  'chat.you': 'You',
+  'chat.bubble': '{{sender}}, {{time}}: {{text}}',
+  'chat.bubbleNoTime': '{{sender}}: {{text}}',
+  'chat.pictureFrom': 'Picture from {{sender}}',
+  'chat.showTime': 'Shows the time',
+  'chat.hideTime': 'Hides the time',
+  'chat.newMessages': 'New messages',
+  'chat.loading': 'Loading messages',
+  'chat.empty': 'No messages found',
+  'chat.typeMessage': 'Type a message',
+  'chat.send': 'Send',
+  'chat.close': 'Close',
 } as const;
 
 export type TextKey = keyof typeof en;

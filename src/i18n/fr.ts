@@ -210,4 +210,17 @@ export const fr: Record<TextKey, string> = {
   'map.open': 'Ouvrir dans Google Maps',
   'pdf.cannotShow': 'Ce navigateur ne peut pas afficher le document ici.',
   'pdf.open': 'Ouvrir {{name}}',
+
+  'chat.you': 'Vous',
+  'chat.bubble': '{{sender}}, {{time}} : {{text}}',
+  'chat.bubbleNoTime': '{{sender}} : {{text}}',
+  'chat.pictureFrom': 'Image envoyée par {{sender}}',
+  'chat.showTime': "Affiche l'heure",
+  'chat.hideTime': "Masque l'heure",
+  'chat.newMessages': 'Nouveaux messages',
+  'chat.loading': 'Chargement des messages',
+  'chat.empty': 'Aucun message',
+  'chat.typeMessage': 'Écrivez un message',
+  'chat.send': 'Envoyer',
+  'chat.close': 'Fermer',
 };

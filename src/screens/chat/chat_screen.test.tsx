@@ -87,6 +87,10 @@ describe('ChatScreen', () => {
     const [second, first] = screen.getAllByTestId('bubble').map((bubble) => StyleSheet.flatten(bubble.props.style));
     expect(first).toMatchObject({ backgroundColor: '#1976D2', borderBottomRightRadius: 0 });
     expect(second).toMatchObject({ backgroundColor: '#757575', borderTopLeftRadius: 0 });
+    // Each bubble says who sent it, when, and what.
+    expect(mine).toHaveProp('accessibilityLabel', 'You, 2024-03-01 14:05: message 1');
+    expect(theirs).toHaveProp('accessibilityLabel', 'Tomas, 2024-03-01 14:05: message 2');
+    expect(theirs).toHaveProp('accessibilityRole', 'button');
   });
 
   it('shows and hides the time of a message on a tap, through the refreshes', async () => {
@@ -111,7 +115,7 @@ describe('ChatScreen', () => {
     });
     await screen.findByTestId('chat-picture');
     expect(pictureSources('chat-picture')).toEqual([accountUrl('/mobile_logistica/a/b.jpg')]);
-    await act(async () => fireEvent.press(screen.getByLabelText('Picture')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Picture from Tomas, 2024-03-01 14:05')));
     expect(Nav.stack()).toEqual(['Home', 'ChatScreen', 'FullScreenImage']);
     expect(pictureSources('full-screen-picture')).toEqual([accountUrl('/mobile_logistica/a/b.jpg')]);
     await act(async () => fireEvent.press(screen.getByLabelText('Close')));

@@ -1,6 +1,5 @@
-import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, memo, type ReactNode, use, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -24,7 +23,7 @@ import { MaterialIcons } from '../../platform/icons';
 import { CachedImage } from '../../platform/images';
 import { Nav, type RouteParams } from '../../platform/navigation';
 import { Registry } from '../../platform/registry';
-import { t } from '../../i18n/translate';
+import { formatDateTime, t } from '../../i18n/translate';
 import { Text } from '../../platform/text';
 import { accountUrl } from '../../settings';
 import { ColorsApp, Palette } from '../../styles/colors_app';
@@ -42,7 +41,7 @@ export const chatImageBase = (): string => accountUrl('/mobile_logistica/');
 /** The time line of a message, as in 2024-03-01 14:05; null when the timestamp is no date and time. */
 export function messageTime(timestamp: string): string | null {
   const date = parseISO(timestamp);
-  return Number.isNaN(date.getTime()) ? null : format(date, 'yyyy-MM-dd HH:mm');
+  return Number.isNaN(date.getTime()) ? null : formatDateTime(date);
 }
 
 /** Same content, field by field. */
@@ -95,6 +94,9 @@ function useConversation(controller: MessagesController): Conversation {
   return useSyncExternalStore(controller.messages.subscribe, read, read);
 }
 
+/** The name of the other attendee of the chat, for the names screen readers give the bubbles. */
+const Partner = createContext('');
+
 const MessageItem = memo(function MessageItem({
   message,
   mine,
@@ -108,18 +110,30 @@ const MessageItem = memo(function MessageItem({
 }): ReactNode {
   const { width } = useWindowDimensions();
   const bubbleWidth = width * 0.65;
-  const time = timeShown ? messageTime(message.timestamp) : null;
+  const partner = use(Partner);
+  const when = messageTime(message.timestamp);
+  const time = timeShown ? when : null;
   const picture = chatImageBase() + message.photoUrl;
+  const sender = mine ? t('chat.you') : partner;
+  const image = message.type === 'image';
+  // A text bubble is read as "<sender>, <time>: <text>"; a picture is its own button, named by its sender.
+  const name =
+    when === null
+      ? t('chat.bubbleNoTime', { sender, text: message.content })
+      : t('chat.bubble', { sender, time: when, text: message.content });
   return (
     <Pressable
       onPress={() => onToggle(message.messageId)}
       style={[styles.item, { alignItems: mine ? 'flex-end' : 'flex-start' }]}
       testID={mine ? 'message-mine' : 'message-theirs'}
-      accessibilityHint={timeShown ? 'Hides the time' : 'Shows the time'}
+      accessibilityRole={image ? undefined : 'button'}
+      accessibilityLabel={image ? undefined : name}
+      accessibilityHint={image ? undefined : t(timeShown ? 'chat.hideTime' : 'chat.showTime')}
+      focusable={!image}
     >
       <View style={styles.bubbleRow}>
         {mine ? (
-          <View style={styles.sent} accessible accessibilityLabel={t('chat.sent')} testID="sent">
+          <View style={styles.sent} accessible accessibilityRole="image" accessibilityLabel={t('chat.sent')} testID="sent">
             <MaterialIcons name="done" size={14} color={Palette.ownBubble} />
           </View>
         ) : null}
@@ -133,8 +147,8 @@ const MessageItem = memo(function MessageItem({
         >
           {message.type === 'image' ? (
             <Pressable
-              accessibilityRole="imagebutton"
-              accessibilityLabel="Picture"
+              accessibilityRole="button"
+              accessibilityLabel={when === null ? t('chat.pictureFrom', { sender }) : `${t('chat.pictureFrom', { sender })}, ${when}`}
               onPress={() => Nav.open('FullScreenImage', { imageUrl: picture })}
             >
               <CachedImage
@@ -341,12 +355,12 @@ function MessageList({
       {unseen ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="New messages"
+          accessibilityLabel={t('chat.newMessages')}
           onPress={() => follower.toEnd(true)}
           style={styles.newMessages}
         >
           <MaterialIcons name="arrow-downward" size={16} color={Palette.white} />
-          <Text style={styles.newMessagesText}>New messages</Text>
+          <Text style={styles.newMessagesText}>{t('chat.newMessages')}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -372,7 +386,7 @@ function MessageArea({
   if (!hasList && pending.length === 0) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator size="large" color={ColorsApp.primaryColor} accessibilityLabel="Loading messages" />
+        <ActivityIndicator size="large" color={ColorsApp.primaryColor} accessibilityLabel={t('chat.loading')} />
       </View>
     );
   }
@@ -381,7 +395,7 @@ function MessageArea({
       <ScrollView contentContainerStyle={styles.centred}>
         <MaterialIcons name="chat-bubble-outline" size={64} color={Palette.muted} />
         <View style={styles.emptyGap} />
-        <Text style={styles.emptyText}>No messages found</Text>
+        <Text style={styles.emptyText}>{t('chat.empty')}</Text>
       </ScrollView>
     );
   }
@@ -447,7 +461,9 @@ export function ChatScreen({ route }: { route: { params?: RouteParams } }): Reac
     <KeyboardAvoidingView style={styles.page} behavior="padding">
       <DirectoryAppBar title={name} image={image} color={color} />
       <View style={styles.fill}>
-        <MessageArea controller={controller} outbox={outbox} timeShown={timeShown} onToggle={toggle} follower={follower} />
+        <Partner value={name}>
+          <MessageArea controller={controller} outbox={outbox} timeShown={timeShown} onToggle={toggle} follower={follower} />
+        </Partner>
       </View>
       <ReachLine controller={controller} />
       <ChatControls receiverId={receiverId} userId={userId} outbox={outbox} onSent={sent} />

@@ -92,16 +92,22 @@ export function ChatControls({
           onChangeText={change}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          placeholder="Type a message"
+          placeholder={t('chat.typeMessage')}
           placeholderTextColor={Palette.composerHint}
-          accessibilityLabel="Type a message"
+          accessibilityLabel={t('chat.typeMessage')}
           keyboardType="default"
           onSubmitEditing={send}
           submitBehavior="submit"
           style={[styles.field, focused ? styles.focused : styles.unfocused]}
         />
         {isWriting ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={send} style={{ marginLeft: s(20) }} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('chat.send')}
+            onPress={send}
+            style={{ marginLeft: s(20) }}
+            hitSlop={8}
+          >
             <MaterialIcons name="send" size={s(23.18)} color={Palette.composerSend} />
           </Pressable>
         ) : null}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { t } from '../../../i18n/translate';
 import { MaterialIcons } from '../../../platform/icons';
 import { CachedImage } from '../../../platform/images';
 import { Nav, type RouteParams } from '../../../platform/navigation';
@@ -20,7 +21,13 @@ export function FullScreenImage({ route }: { route: { params?: RouteParams } }):
             <CachedImage source={imageUrl} style={styles.fill} contentFit="contain" errorIcon testID="full-screen-picture" />
           </View>
         </ZoomView>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => Nav.back()} style={styles.close} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('chat.close')}
+          onPress={() => Nav.back()}
+          style={styles.close}
+          hitSlop={8}
+        >
           <MaterialIcons name="close" size={30} color="white" />
         </Pressable>
       </View>
