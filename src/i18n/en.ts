@@ -70,6 +70,7 @@ export const en = {
 
   // Lists and pages kept on the phone, and typed links
   'saved.updating': 'Updating…',
+  'saved.offline': 'Offline: showing the list saved on {{date}}',
   'link.refused': 'This link cannot be opened.',
 
   // Meeting people: badges, scanning, contacts, sharing, the calendar

@@ -62,6 +62,7 @@ export const fr: Record<TextKey, string> = {
   'account.registering': 'Inscription en cours',
 
   'saved.updating': 'Mise à jour…',
+  'saved.offline': 'Hors ligne : affichage de la copie enregistrée le {{date}}',
   'link.refused': 'Ce lien ne peut pas être ouvert.',
 
   'meet.myBadge': 'MON BADGE',

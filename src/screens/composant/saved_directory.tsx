@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { t } from '../../i18n/translate';
+import { formatDateTime, t } from '../../i18n/translate';
 import { MaterialIcons } from '../../platform/icons';
 import { useRehearsing } from '../../platform/rehearsing';
 import { Text } from '../../platform/text';
@@ -20,7 +20,7 @@ export function dateTimeText(at: number): string {
 
 /** The line over a list shown from the copy kept on the phone. */
 export function offlineText(savedAt: number): string {
-  return `Offline: showing the list saved on ${dateTimeText(savedAt)}`;
+  return t('saved.offline', { date: formatDateTime(new Date(savedAt)) });
 }
 
 export function OfflineLine({ savedAt }: { savedAt: number }): ReactNode {
