@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { dragPanel } from './flows';
 
@@ -24,5 +24,74 @@ test.describe('in French', () => {
     await page.getByLabel('Mot de passe', { exact: true }).fill('not-the-password');
     await page.getByText('SE CONNECTER', { exact: true }).click();
     await expect(page.getByText('E-mail ou mot de passe incorrect. Veuillez réessayer.')).toBeVisible();
+  });
+});
+
+const EXHIBITORS = '**/mobile/listsociete.php';
+
+/** The French home screen with its panel open, so that the menu tiles are on screen. */
+async function openFrenchMenu(page: Page) {
+  await page.goto('/');
+  for (const text of ['SUIVANT', 'SUIVANT', 'COMMENCER']) await page.getByText(text, { exact: true }).click();
+  await expect(page.getByText('Découvrez-en plus avec Orvanta', { exact: true })).toBeVisible();
+  await dragPanel(page, 80);
+  await expect(page.getByLabel('PARTICIPANTS', { exact: true })).toBeInViewport();
+}
+
+async function openMenu(page: Page, name: string) {
+  await page.getByLabel(name, { exact: true }).filter({ visible: true }).click();
+}
+
+test.describe('in French, the directories and MY EVENT', () => {
+  test('an exhibitor’s page, from the exhibitor grid', async ({ page }) => {
+    await openFrenchMenu(page);
+    await openMenu(page, 'EXPOSANTS');
+    await expect(page.getByText('Entreprises exposantes ORVANTA 2024', { exact: true }).filter({ visible: true })).toBeVisible();
+    await page.getByTestId('company-tile').filter({ visible: true }).first().getByRole('link').click();
+    await expect(page.getByText('EN SAVOIR PLUS SUR Solvera Energy', { exact: true })).toBeVisible();
+    await expect(page.getByText('SITE WEB', { exact: true })).toBeVisible();
+    await expect(page.getByText('AJOUTER AUX CONTACTS', { exact: true })).toBeVisible();
+    await expect(page.getByText(/EXPOSANTS CHEZ Solvera Energy $/)).toBeVisible();
+    await page.getByText('Rafael').first().click();
+    await expect(page.getByText('ENVOYER UN MESSAGE', { exact: true })).toBeVisible();
+  });
+
+  test('MY EVENT: its tabs, their empty states and the search', async ({ page }) => {
+    await openFrenchMenu(page);
+    await openMenu(page, 'MON ÉVÉNEMENT');
+    await expect(page.getByText('MON ÉVÉNEMENT', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('Composez votre programme', { exact: true })).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Résultats de recherche' }).click();
+    await expect(page.getByText('Rechercher dans l’événement', { exact: true })).toBeVisible();
+    await page.getByLabel('Rechercher', { exact: true }).fill('solvera');
+    await expect(page.getByText(/^Exposants \(\d+\)$/)).toBeVisible();
+    await expect(page.getByTestId('search-count')).toHaveText(/^\d+ résultats?$/);
+    await expect(page.getByLabel('Exposant : Solvera Energy', { exact: true })).toBeVisible();
+    await page.getByLabel('Rechercher', { exact: true }).fill('zzzz');
+    await expect(page.getByText('Aucun résultat', { exact: true })).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Relations' }).click();
+    await expect(page.getByText('Créez des relations qui comptent', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'SE CONNECTER' }).filter({ visible: true })).toBeVisible();
+  });
+
+  test('a directory’s empty answer and its kept copy offline, dated the French way', async ({ page }) => {
+    await openFrenchMenu(page);
+    await openMenu(page, 'EXPOSANTS');
+    await expect(page.getByText('Solvera Energy', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByTestId('updating-line').filter({ visible: true })).toHaveCount(0);
+    await page.getByLabel('Retour').filter({ visible: true }).first().click();
+
+    await page.route(EXHIBITORS, (route) => route.abort('internetdisconnected'));
+    await openMenu(page, 'EXPOSANTS');
+    await expect(page.getByText(/^Hors ligne : affichage de la copie enregistrée le \d\d\/\d\d\/\d{4} \d\d:\d\d$/)).toBeVisible();
+    await expect(page.getByText('Solvera Energy', { exact: true }).filter({ visible: true })).toBeVisible();
+    await page.getByLabel('Retour').filter({ visible: true }).first().click();
+
+    await page.unroute(EXHIBITORS);
+    await page.route(EXHIBITORS, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"Societes":[]}' }));
+    await openMenu(page, 'EXPOSANTS');
+    await expect(page.getByText('Aucune donnée disponible', { exact: true })).toBeVisible();
   });
 });

@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { EventHeadline } from '../GlobalFunctions/headline';
+import { menuLabel, t } from '../i18n/translate';
 import { CachedImage } from '../platform/images';
 import type { RouteParams } from '../platform/navigation';
 import { assetImage } from '../styles/assets';
@@ -27,7 +28,7 @@ function directoryFrame(placeholder?: () => ReactNode): PageFrame {
     const { title, image, color } = readDirectoryParams(route.params);
     return (
       <Page>
-        <BackArrowBar title={title} color={color} picture={{ image, fit: 'cover' }} />
+        <BackArrowBar title={menuLabel(title)} color={color} picture={{ image, fit: 'cover' }} />
         <View style={styles.body}>{placeholder?.()}</View>
       </Page>
     );
@@ -59,7 +60,7 @@ function MyEventFrame({ route }: { route: { params?: RouteParams } }): ReactNode
   const { title, image, color } = readDirectoryParams(route.params);
   return (
     <Page>
-      <BackArrowBar title={title} color={color} picture={{ image, fit: 'fill' }} />
+      <BackArrowBar title={menuLabel(title)} color={color} picture={{ image, fit: 'fill' }} />
     </Page>
   );
 }
@@ -96,7 +97,7 @@ function HomeFrame(): ReactNode {
 /** The frame of each page loaded on demand, by route name. */
 export const PAGE_FRAMES: Record<string, PageFrame> = {
   WelcomeScreen: HomeFrame,
-  LoginPage: accountFrame('IDENTIFY YOURSELF'),
+  LoginPage: accountFrame(t('login.pageTitle')),
   InscriptionScreen: accountFrame('INSCRIPTION'),
   ResetPasswordPage: accountFrame('RESET PASSWORD '),
   CheckEmailPage: accountFrame('GET NEW PASSWORD '),
@@ -111,7 +112,7 @@ export const PAGE_FRAMES: Record<string, PageFrame> = {
   ChatScreen: directoryFrame(),
   ContenuScreen: directoryFrame(() => <ShimmerList />),
   MyEvenScreen: MyEventFrame,
-  ScanBadgeScreen: accountFrame('SCAN A BADGE'),
+  ScanBadgeScreen: accountFrame(t('meet.scanBadge')),
   infoScreen: InfoFrame,
   Open_PDF: BrochureFrame,
 };

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 
 import { bookmarks, companyKey, speakerKey } from '../../controllers/bookmarks';
+import { t } from '../../i18n/translate';
 import { useObservable } from '../../platform/observable';
 import { DirectoryGrid } from '../composant/directory_list';
 import { CompanyTile } from '../exibiteur/company_tile';
@@ -14,12 +15,12 @@ export function ProgramTab({ emptyText }: { emptyText: string }): ReactNode {
   }, []);
   const speakers = useObservable(bookmarks().speakers);
   if (speakers.length === 0) {
-    return <EmptyTab icon="event-available" title={emptyText} hint="Tap the star on a speaker to add the talk to your programme." />;
+    return <EmptyTab icon="event-available" title={emptyText} hint={t('event.programHint')} />;
   }
   return (
     <DirectoryGrid
       data={speakers}
-      header={<TabHeading text="Your speakers, in the order you added them" />}
+      header={<TabHeading text={t('event.programHeading')} />}
       spacing={12}
       margin={8}
       keyOf={(speaker) => speakerKey(speaker)}
@@ -35,19 +36,13 @@ export function CompaniesTab({ emptyText }: { emptyText: string }): ReactNode {
   }, []);
   const companies = useObservable(bookmarks().companies);
   if (companies.length === 0) {
-    return (
-      <EmptyTab
-        icon="home-work"
-        title={emptyText}
-        hint="Tap the star on an exhibitor to keep it here, ready to open even without signal."
-      />
-    );
+    return <EmptyTab icon="home-work" title={emptyText} hint={t('event.companiesHint')} />;
   }
   const params = menuParams('EXHIBITORS');
   return (
     <DirectoryGrid
       data={companies}
-      header={<TabHeading text="Your companies, in the order you added them" />}
+      header={<TabHeading text={t('event.companiesHeading')} />}
       spacing={8}
       margin={2}
       keyOf={(company) => companyKey(company)}

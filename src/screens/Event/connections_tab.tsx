@@ -30,7 +30,7 @@ const ConnectionRow = memo(function ConnectionRow({ connection }: { connection: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Chat with ${name}`}
+      accessibilityLabel={t('event.chatWith', { name })}
       style={styles.row}
       onPress={() => openConnection(connection)}
       testID="connection-row"
@@ -48,7 +48,9 @@ const ConnectionRow = memo(function ConnectionRow({ connection }: { connection: 
           </Text>
         ) : null}
         {connection.metAt !== connection.at ? (
-          <Text style={styles.when} numberOfLines={1}>{`Last contact ${dateTimeText(connection.at)}`}</Text>
+          <Text style={styles.when} numberOfLines={1}>
+            {t('event.lastContact', { when: dateTimeText(connection.at) })}
+          </Text>
         ) : null}
       </View>
     </Pressable>
@@ -93,8 +95,8 @@ export function ConnectionsTab({ emptyText }: { emptyText: string }): ReactNode 
       <EmptyTab
         icon="groups"
         title={emptyText}
-        hint="Log in to chat with other attendees; the people you talk to appear here."
-        action={{ label: 'LOGIN', onPress: () => Nav.open('LoginPage') }}
+        hint={t('event.connectionsHint')}
+        action={{ label: t('login.submit'), onPress: () => Nav.open('LoginPage') }}
       />
     );
   }

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { menuLabel, t } from '../../i18n/translate';
 import { MaterialIcons } from '../../platform/icons';
 import { type RouteParams } from '../../platform/navigation';
 import { BackArrowBar, BarButton } from '../composant/back_arrow_bar';
@@ -20,10 +21,10 @@ import { SearchTab } from './search_tab';
 
 /** The four personal features, each a tab with its icon and the line its empty state leads with. */
 export const EVENT_TABS = [
-  { icon: 'event-available', label: 'My program', text: 'Make Your Program' },
-  { icon: 'mic', label: 'Search results', text: 'Results not found' },
-  { icon: 'groups', label: 'Connections', text: 'Create meaningful connections ' },
-  { icon: 'home-work', label: 'Bookmarked companies', text: 'Bookmark companies' },
+  { icon: 'event-available', label: t('event.tabProgram'), text: t('event.emptyProgram') },
+  { icon: 'mic', label: t('event.tabSearch'), text: t('event.emptySearch') },
+  { icon: 'groups', label: t('event.tabConnections'), text: t('event.emptyConnections') },
+  { icon: 'home-work', label: t('event.tabCompanies'), text: t('event.emptyCompanies') },
 ] as const;
 
 function TabContent({ index, active, onFocusInput }: { index: number; active: boolean; onFocusInput: () => void }): ReactNode {
@@ -63,10 +64,10 @@ export function MyEvenScreen({ route }: { route: { params?: RouteParams } }): Re
   return (
     <View style={styles.page}>
       <BackArrowBar
-        title={name}
+        title={menuLabel(name)}
         color={color}
         picture={{ image, fit: 'fill' }}
-        trailing={<BarButton label="Download" icon="move-to-inbox" onPress={() => undefined} />}
+        trailing={<BarButton label={t('event.download')} icon="move-to-inbox" onPress={() => undefined} />}
       >
         <View style={styles.tabs} accessibilityRole="tablist">
           {EVENT_TABS.map((tab, index) => (

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, SectionList, StyleSheet, View } from 'rea
 
 import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
 import { personPhoto } from '../../GlobalFunctions/person_photo';
+import { t, type TextKey } from '../../i18n/translate';
 import { isSignedIn } from '../../models/user_app';
 import { MaterialIcons } from '../../platform/icons';
 import { CachedImage, type Picture } from '../../platform/images';
@@ -20,10 +21,18 @@ import { EmptyTab, menuParams } from './event_parts';
 const currentUser = currentUserHandle();
 
 export const GROUP_TITLES: Record<SearchKind, string> = {
-  exhibitor: 'Exhibitors',
-  speaker: 'Speakers',
-  sponsor: 'Sponsors',
-  attendee: 'Attendees',
+  exhibitor: t('search.groupExhibitors'),
+  speaker: t('search.groupSpeakers'),
+  sponsor: t('search.groupSponsors'),
+  attendee: t('search.groupAttendees'),
+};
+
+/** A result's name for screen readers: what it is, then its title. */
+const RESULT_LABELS: Record<SearchKind, TextKey> = {
+  exhibitor: 'search.exhibitor',
+  speaker: 'search.speaker',
+  sponsor: 'search.sponsor',
+  attendee: 'search.attendee',
 };
 
 /** A result opens what its own list opens: the company's or the person's page, or the list itself. */
@@ -67,7 +76,7 @@ const ResultRow = memo(function ResultRow({ entry }: { entry: SearchEntry }): Re
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${GROUP_TITLES[entry.kind].slice(0, -1)}: ${entry.title}`}
+      accessibilityLabel={t(RESULT_LABELS[entry.kind], { name: entry.title })}
       style={styles.row}
       onPress={() => openResult(entry)}
       testID="search-result"
@@ -129,33 +138,23 @@ export function SearchTab({
 
   let body: ReactNode;
   if (!hasQuery) {
-    body = (
-      <EmptyTab
-        icon="search"
-        title="Search the event"
-        hint={
-          signedIn
-            ? 'Exhibitors by name, sector or country; speakers by name or role; sponsors; attendees by name, company or job.'
-            : 'Exhibitors by name, sector or country; speakers by name or role; sponsors. Log in to search the attendees too.'
-        }
-      />
-    );
+    body = <EmptyTab icon="search" title={t('search.title')} hint={t(signedIn ? 'search.hintSignedIn' : 'search.hintSignedOut')} />;
   } else if (!index) {
     body = (
       <View style={styles.loading}>
         <ActivityIndicator color={ColorsApp.primaryColor} />
-        <Text style={styles.subtitle}>Loading the lists…</Text>
+        <Text style={styles.subtitle}>{t('search.loading')}</Text>
       </View>
     );
   } else if (sections.length === 0) {
-    body = <EmptyTab icon="search-off" title={emptyText} hint="Check the spelling, or try part of a name." />;
+    body = <EmptyTab icon="search-off" title={emptyText} hint={t('search.noResultHint')} />;
   } else {
     const total = sections.reduce((sum, section) => sum + section.data.length, 0);
     body = (
       <SectionList
         ListHeaderComponent={
           <Text style={styles.count} accessibilityLiveRegion="polite" testID="search-count">
-            {total === 1 ? '1 result' : `${total} results`}
+            {total === 1 ? t('search.oneResult') : t('search.results', { total })}
           </Text>
         }
         sections={sections}
@@ -183,16 +182,16 @@ export function SearchTab({
           style={styles.input}
           value={query}
           onChangeText={setQuery}
-          placeholder="Search exhibitors, speakers, sponsors…"
+          placeholder={t('search.placeholder')}
           placeholderTextColor={ColorsApp.theredColor}
-          accessibilityLabel="Search"
+          accessibilityLabel={t('search.label')}
           onFocus={onFocusInput}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
         />
         {hasQuery ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear the search" hitSlop={8} onPress={() => setQuery('')}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('search.clear')} hitSlop={8} onPress={() => setQuery('')}>
             <MaterialIcons name="close" size={22} color={ColorsApp.theredColor} />
           </Pressable>
         ) : null}

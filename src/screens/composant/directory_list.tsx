@@ -1,6 +1,7 @@
 import { type ComponentType, memo, type ReactElement, type ReactNode, useCallback, useMemo, useState } from 'react';
 import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { t } from '../../i18n/translate';
 import { type RouteParams } from '../../platform/navigation';
 import { Text } from '../../platform/text';
 import type { ListOutcome } from '../../services/list_loading';
@@ -26,11 +27,11 @@ export function DirectoryBody<T>({
   content: (data: T[]) => ReactNode;
 }): ReactNode {
   if (state.status === 'loading') return <Placeholder />;
-  if (state.status === 'error') return <Text style={styles.centred}>{`Error: ${failureText(state.error)}`}</Text>;
+  if (state.status === 'error') return <Text style={styles.centred}>{t('directory.error', { message: failureText(state.error) })}</Text>;
   if (state.data.length > 0) return content(state.data);
   return (
     <View style={styles.empty}>
-      <Text style={styles.centred}>No data available</Text>
+      <Text style={styles.centred}>{t('directory.noData')}</Text>
     </View>
   );
 }

@@ -1,12 +1,13 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n/translate';
 import { debugLog, errorText } from '../../platform/log';
 import { Text } from '../../platform/text';
 import { ColorsApp } from '../../styles/colors_app';
 import { BackArrowBar } from './back_arrow_bar';
 
-export const PAGE_ERROR_TEXT = 'Something went wrong on this page.';
+export const PAGE_ERROR_TEXT = t('page.failed');
 
 interface Props {
   /** Route name of the page, for the debug line. */

@@ -1,5 +1,6 @@
 import { openLinkFacebookLinkedIN } from '../../GlobalFunctions/contact_actions';
 import type { User } from '../../models/user_app';
+import { t } from '../../i18n/translate';
 import { type DetailRow, nothing } from './profile_menu_widget';
 
 /** What differs between a person's rows on the attendee page and on the user's own profile. */
@@ -24,14 +25,14 @@ export function personDetailRows(person: User, { company, onEmail, onPhone }: Pe
     { key: 'phone', title: person.phone, icon: 'phone', shown: true, onPress: onPhone },
     {
       key: 'facebook',
-      title: 'FACEBOOK LINK',
+      title: t('detail.facebook'),
       icon: 'facebook',
       shown: person.facebook !== '',
       onPress: () => void openLinkFacebookLinkedIN(person.facebook),
     },
     {
       key: 'linkedIn',
-      title: 'LINKED IN LINK',
+      title: t('detail.linkedin'),
       icon: 'linkedin',
       shown: person.linkedIn !== '',
       onPress: () => void openLinkFacebookLinkedIN(person.linkedIn),

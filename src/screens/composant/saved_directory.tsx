@@ -10,12 +10,9 @@ import { peekSavedCopy, readSavedCopy, refreshWithCopy, type SavedListSpec, save
 import { ColorsApp, withOpacity } from '../../styles/colors_app';
 import type { LoadState } from './directory_list';
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** A moment as the app writes dates: "yyyy-MM-dd HH:mm", in the phone's time zone. */
+/** A moment as the app writes dates: "yyyy-MM-dd HH:mm" in English, the locale's own form in French; in the phone's time zone. */
 export function dateTimeText(at: number): string {
-  const d = new Date(at);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return formatDateTime(new Date(at));
 }
 
 /** The line over a list shown from the copy kept on the phone. */

@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n/translate';
 import { debugLog, errorText } from '../../platform/log';
 import type { RouteParams } from '../../platform/navigation';
 import { showSnackBar, SnackBarHost } from '../../platform/snackBar';
@@ -166,11 +167,11 @@ export function ContenuScreen({ route }: { route: { params?: RouteParams } }): R
       {failed ? (
         <View style={[styles.cover, styles.failure]} testID="page-failed">
           <Text style={styles.failureTitle} accessibilityRole="header">
-            This page could not be loaded.
+            {t('page.notLoaded')}
           </Text>
-          <Text style={styles.failureText}>Check your connection, then try again.</Text>
+          <Text style={styles.failureText}>{t('page.checkConnection')}</Text>
           <Pressable accessibilityRole="button" onPress={() => view.current?.reload()} style={styles.retry}>
-            <Text style={styles.retryText}>TRY AGAIN</Text>
+            <Text style={styles.retryText}>{t('page.tryAgain')}</Text>
           </Pressable>
         </View>
       ) : isLoading ? (

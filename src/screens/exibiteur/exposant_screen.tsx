@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { openEmailApp, openLinkFacebookLinkedIN, openPhoneApp, openWebSite } from '../../GlobalFunctions/contact_actions';
-import { t } from '../../i18n/translate';
+import { menuLabel, t } from '../../i18n/translate';
 import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
 import type { User } from '../../models/user_app';
 import { isObject } from '../../platform/http';
@@ -36,17 +36,17 @@ export function companyRows(company: Company): DetailRow[] {
       shown: textOf(telephone) !== '',
       onPress: () => void openPhoneApp(textOf(telephone)),
     },
-    { key: 'website', title: 'WEB SITE', icon: 'globe-africa', shown: website !== '', onPress: () => void openWebSite(website) },
+    { key: 'website', title: t('detail.website'), icon: 'globe-africa', shown: website !== '', onPress: () => void openWebSite(website) },
     {
       key: 'facebook',
-      title: 'FACEBOOK LINK',
+      title: t('detail.facebook'),
       icon: 'facebook',
       shown: !isAbsent(facebook),
       onPress: () => void openLinkFacebookLinkedIN(textOf(facebook)),
     },
     {
       key: 'linkedIn',
-      title: 'LINKED IN LINK',
+      title: t('detail.linkedin'),
       icon: 'linkedin',
       shown: !isAbsent(linkedIn),
       onPress: () => void openLinkFacebookLinkedIN(textOf(linkedIn)),
@@ -67,7 +67,7 @@ function PeopleBlock({ societes, company, params }: { societes: Societes; compan
   if (state.status !== 'done' || state.data.length === 0) return null;
   return (
     <View>
-      <Text style={styles.peopleHeading}>{` \n\n ${title}  OF  ${textOf(company.company_name)} `}</Text>
+      <Text style={styles.peopleHeading}>{t('detail.peopleOf', { list: menuLabel(title), company: textOf(company.company_name) })}</Text>
       <SavedStateLine offlineSince={offlineSince} updating={updating} />
       <FlatList
         horizontal
@@ -101,7 +101,7 @@ export function ExposantScreen({ route }: { route: { params?: RouteParams } }): 
           <Text style={styles.name}>{name}</Text>
           <Text style={styles.address}>{`${textOf(company.country)} ${textOf(company.adresse)}`}</Text>
           <View style={styles.gap30} />
-          <Text style={styles.more}>{`MORE DETAILS ABOUT ${name} `}</Text>
+          <Text style={styles.more}>{t('detail.moreAbout', { name })}</Text>
           <DetailRows rows={companyRows(company)} />
           <ProfileMenuWidget
             testID="row-contacts"

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { t } from '../../i18n/translate';
 import type { RouteParams } from '../../platform/navigation';
 import { type Company, Societes } from '../../services/list_societe';
 import { SavedLists } from '../../services/saved_lists';
@@ -20,7 +21,7 @@ export function SocietesScreen({ route }: { route: { params?: RouteParams } }): 
       service={() => new Societes()}
       saved={() => SavedLists.exhibitors}
       placeholder={shimmerSponsor}
-      heading="Exhibiting companies ORVANTA 2024 "
+      heading={t('directory.exhibitorsHeading')}
       headingSize={18}
       spacing={8}
       margin={2}

@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n/translate';
 import { type Download, downloadBytes, type LocalFile, storedDocument, writeDocument } from '../../platform/files';
 import { debugLog, errorText } from '../../platform/log';
 import { PdfView } from '../../platform/pdf';
@@ -55,7 +56,7 @@ export function brochureDownloadProblem({ status, bytes, announcedLength }: Down
 }
 
 /** Said when the download failed and the copy kept from an earlier opening is shown. */
-export const OUT_OF_DATE_TOAST = 'The brochure could not be updated: this copy may be out of date.';
+export const OUT_OF_DATE_TOAST = t('brochure.outOfDate');
 
 /** Where a brochure shown comes from. */
 export interface Brochure {
@@ -152,14 +153,14 @@ export function Open_PDF(): ReactNode {
           <ActivityIndicator
             size="large"
             color={ColorsApp.primaryColor}
-            accessibilityLabel="Downloading the brochure"
+            accessibilityLabel={t('brochure.downloading')}
             testID="brochure-loading"
           />
         ) : state.failed ? (
           <View style={styles.failure} testID="brochure-failed">
-            <Text style={styles.failureText}>The brochure could not be downloaded.</Text>
+            <Text style={styles.failureText}>{t('brochure.failed')}</Text>
             <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
-              <Text style={styles.retryText}>TRY AGAIN</Text>
+              <Text style={styles.retryText}>{t('page.tryAgain')}</Text>
             </Pressable>
           </View>
         ) : (

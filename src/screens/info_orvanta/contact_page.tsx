@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n/translate';
 import { isObject } from '../../platform/http';
 import { HtmlText } from '../../platform/htmlRenderer';
 import { CachedImage } from '../../platform/images';
@@ -46,7 +47,7 @@ function ContactContent({ contact }: { contact: ContactInfo }): ReactNode {
         <Text style={styles.heading}>{textOf(contact.title_aboutus)}</Text>
         <RedBar />
         <Formatted html={contact.content_aboutus} testID="contact-intro" />
-        <Text style={styles.heading}>Velmora For Events Team</Text>
+        <Text style={styles.heading}>{t('contact.team')}</Text>
         <RedBar />
         {team.map((member: unknown, index) => (isObject(member) ? <TeamMember key={index} member={member} index={index} /> : null))}
       </View>
@@ -68,7 +69,7 @@ export function ContactPage(): ReactNode {
   if (!contact) {
     return (
       <View style={styles.empty}>
-        <Text style={styles.centred}>No data available</Text>
+        <Text style={styles.centred}>{t('directory.noData')}</Text>
       </View>
     );
   }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { t } from '../../i18n/translate';
 import type { RouteParams } from '../../platform/navigation';
 import { Speaker, type SpeakerEntry } from '../../services/list_sperker';
 import { SavedLists } from '../../services/saved_lists';
@@ -8,9 +9,8 @@ import { keepListAhead } from '../composant/saved_directory';
 import { shimmerSpeaker } from '../composant/shimmer_grid';
 import { SpeakerTile } from './speaker_tile';
 
-export const SPEAKERS_HEADING = 'Speakers and Official Governmental ORVANTA Attendees';
-export const SPEAKERS_TEXT =
-  'Meet more than 30 speakers from across the four days of ORVANTA 2024. View experts from the Conferences and watch interviews with policymakers, leaders, and innovators';
+export const SPEAKERS_HEADING = t('directory.speakersHeading');
+export const SPEAKERS_TEXT = t('directory.speakersText');
 
 /** Keeps a copy of the speakers on the phone before the list's first visit, unless one is kept already, and holds it for that visit. */
 export const keepSpeakersAhead = () => keepListAhead(SavedLists.speakers, () => new Speaker().fetchinfoOutcome());

@@ -14,11 +14,11 @@ import { keepListAhead } from '../composant/saved_directory';
 import { tileCard } from '../composant/portrait_tile';
 import { shimmerSponsor } from '../composant/shimmer_grid';
 
-export const SPONSORS_HEADING = '2023 Partners and Sponsors';
+export const SPONSORS_HEADING = t('directory.sponsorsHeading');
 
 /** The thanks to the sponsors, naming the city of the previous edition. */
 export function thankYouText(previousEditionCity: string = Settings.previousEditionCity): string {
-  return `This event wouldn’t have been successful without your diligent input. You’ve helped us to see our vision-driven into reality. Thank you so much for everything you put into ORVANTA ${previousEditionCity} 2023`;
+  return t('directory.sponsorsThanks', { city: previousEditionCity });
 }
 
 /** One sponsor: its logo filling the card. Tapping it does nothing. */

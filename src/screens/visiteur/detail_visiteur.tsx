@@ -71,7 +71,7 @@ export function DetailScreen({ route }: { route: { params?: RouteParams } }): Re
           <View style={styles.gap10} />
           <ProfileMenuWidget
             testID="row-message"
-            title="SEND MESSAGE"
+            title={t('detail.sendMessage')}
             icon="facebook-messenger"
             onPress={() => sendMessage(person, params)}
             endIcon={false}

@@ -3,6 +3,7 @@ import { memo, type ReactNode } from 'react';
 import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
 import { personPhoto } from '../../GlobalFunctions/person_photo';
 import type { User } from '../../models/user_app';
+import { t } from '../../i18n/translate';
 import type { RouteParams } from '../../platform/navigation';
 import { Visitors } from '../../services/list_visiteur';
 import { currentUserHandle } from '../../userPrefrences/current_user';
@@ -15,8 +16,8 @@ import { shimmerSpeaker } from '../composant/shimmer_grid';
 /** The signed-in user's holder. */
 export const mycontroller = currentUserHandle();
 
-export const ATTENDEES_HEADING = 'ORVANTA Attendees';
-export const ATTENDEES_TEXT = 'Meet more than 30 visitors from across the four days of ORVANTA 2024.';
+export const ATTENDEES_HEADING = t('directory.attendeesHeading');
+export const ATTENDEES_TEXT = t('directory.attendeesText');
 
 interface VisitorCardProps {
   person: User;
