@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-
 
 import { EventHeadline } from '../GlobalFunctions/headline';
 import { menuLabel, t } from '../i18n/translate';
+import { infoTitle } from '../page_titles';
 import { CachedImage } from '../platform/images';
 import type { RouteParams } from '../platform/navigation';
 import { assetImage } from '../styles/assets';
@@ -51,7 +52,7 @@ function InfoFrame({ route }: { route: { params?: RouteParams } }): ReactNode {
   const { title, color } = readDirectoryParams(route.params);
   return (
     <Page>
-      <BackArrowBar title={title} color={color} />
+      <BackArrowBar title={infoTitle(title)} color={color} />
     </Page>
   );
 }
@@ -98,11 +99,11 @@ function HomeFrame(): ReactNode {
 export const PAGE_FRAMES: Record<string, PageFrame> = {
   WelcomeScreen: HomeFrame,
   LoginPage: accountFrame(t('login.pageTitle')),
-  InscriptionScreen: accountFrame('INSCRIPTION'),
-  ResetPasswordPage: accountFrame('RESET PASSWORD '),
-  CheckEmailPage: accountFrame('GET NEW PASSWORD '),
-  CompleteProfilScreen: accountFrame('COMPLETE YOUR PROFILE'),
-  UpdatePassword: accountFrame('RESTORE PASSWORD'),
+  InscriptionScreen: accountFrame(t('register.pageTitle')),
+  ResetPasswordPage: accountFrame(t('reset.pageTitle')),
+  CheckEmailPage: accountFrame(t('checkEmail.pageTitle')),
+  CompleteProfilScreen: accountFrame(t('complete.pageTitle')),
+  UpdatePassword: accountFrame(t('update.pageTitle')),
   SocietesScreen: directoryFrame(shimmerSponsor),
   SponsorScreen: directoryFrame(shimmerSponsor),
   SpeakerScreen: directoryFrame(shimmerSpeaker),

@@ -61,7 +61,7 @@ export function BackArrowBar({ color, title, titleAlign = 'left', picture, trail
         </View>
       ) : (
         <View style={[styles.toolbar, !trailing && styles.rightMargin]}>
-          <BarButton label="Back" icon="arrow-back" onPress={() => Nav.back()} />
+          <BarButton label={t('common.back')} icon="arrow-back" onPress={() => Nav.back()} />
           {title !== undefined ? (
             <Text style={[styles.title, styles.leftTitle]} accessibilityRole="header" numberOfLines={1}>
               {title}
