@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../i18n/translate';
 import type { WebViewProps } from './webView.types';
 import { isTrustedOrigin, launchOutside, logIgnoredMessage, navigationDecision } from './webViewPolicy';
 
@@ -214,13 +215,21 @@ export function WebView({
             key="saved"
             ref={frame}
             srcDoc={savedPage.html}
-            title="Web page"
+            title={t('page.webFrame')}
             onLoad={onLoad}
             style={frameStyle}
             allow="autoplay; fullscreen"
           />
         ) : (
-          <iframe key="live" ref={frame} src={url} title="Web page" onLoad={onLoad} style={frameStyle} allow="autoplay; fullscreen" />
+          <iframe
+            key="live"
+            ref={frame}
+            src={url}
+            title={t('page.webFrame')}
+            onLoad={onLoad}
+            style={frameStyle}
+            allow="autoplay; fullscreen"
+          />
         )
       ) : null}
     </View>

@@ -26,11 +26,12 @@ import {
   type Transform,
 } from './zoomGesture';
 import type { ZoomViewProps } from './zoomView.types';
+import { t } from '../i18n/translate';
 
 const ACTIONS = [
-  { name: 'increment', label: 'Zoom in' },
-  { name: 'decrement', label: 'Zoom out' },
-  { name: 'activate', label: 'Zoom in or out' },
+  { name: 'increment', label: t('zoom.in') },
+  { name: 'decrement', label: t('zoom.out') },
+  { name: 'activate', label: t('zoom.inOrOut') },
 ];
 const SETTLE_MS = 180;
 
@@ -198,8 +199,8 @@ export function ZoomView({ children, style }: ZoomViewProps): ReactNode {
       onLayout={onFrameLayout}
       accessible
       accessibilityRole="adjustable"
-      accessibilityLabel="Zoomable picture"
-      accessibilityHint="Swipe up or down to zoom"
+      accessibilityLabel={t('zoom.picture')}
+      accessibilityHint={t('zoom.hint')}
       accessibilityValue={{ min: MIN_SCALE * 100, max: MAX_SCALE * 100, now: percent, text: `${percent}%` }}
       accessibilityActions={ACTIONS}
       onAccessibilityAction={(event: AccessibilityActionEvent) => motion.act(event.nativeEvent.actionName)}

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { t } from '../i18n/translate';
 import type { ZoomViewProps } from './zoomView.types';
 
 const ZOOMED = 2.5;
@@ -17,7 +18,7 @@ export function ZoomView({ children, style }: ZoomViewProps): ReactNode {
     <ScrollView horizontal style={[styles.fill, style]} contentContainerStyle={styles.centre} scrollEnabled={zoomed}>
       <ScrollView contentContainerStyle={styles.centre} scrollEnabled={zoomed}>
         <Pressable
-          accessibilityLabel={zoomed ? 'Zoom out' : 'Zoom in'}
+          accessibilityLabel={t(zoomed ? 'zoom.out' : 'zoom.in')}
           onPress={() => setZoomed((value) => !value)}
           style={{ width: width * scale, height: height * scale }}
         >

@@ -1,4 +1,5 @@
 import { type DaysEvent, dayAfter, localDay, writeICalendar } from '../../models/calendar_event';
+import { firstPageText } from '../../i18n/first_page_texts';
 import { t } from '../../i18n/translate';
 import { addToCalendar } from '../../platform/calendar';
 import { showToast } from '../../platform/toast';
@@ -11,9 +12,9 @@ export function editionEvent(): DaysEvent {
   const year = first.slice(0, 4);
   return {
     uid: `orvanta-${first}@${Settings.storeApplicationId}`,
-    title: `ORVANTA Conference & Exhibition ${year}`,
+    title: t('calendar.eventTitle', { year }),
     location: `${name}, ${city}, ${country}`,
-    description: 'Meeting Future Energy',
+    description: firstPageText('headline.motto'),
     firstDay: first,
     lastDay: last,
   };

@@ -68,7 +68,7 @@ export function InscriptionScreen(): ReactNode {
     }
     // Compared as they would be sent: a mistyped password would make an account nobody can open.
     if (password.text.trim() !== confirmation.text.trim()) {
-      showToast('new password and password confirmation are incompatible');
+      showToast(t('update.mismatch'));
       return;
     }
     submitting.current = true;
