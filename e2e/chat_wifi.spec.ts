@@ -192,3 +192,18 @@ test('scrolling up a 5,000-message chat reaches message 1, the message in view s
   }
   await expect(page.getByText('Scroll 1, a longer one that wraps over two lines', { exact: true })).toBeInViewport();
 });
+
+test('a message typed offline is sent once the link is back, though the chat was left meanwhile', async ({ page }) => {
+  const text = `Sent from the outbox ${Date.now() % 1_000_000}`;
+  await signIn(page, DEMO.tomas);
+  await openChatWith(page, 'Selma Varenko');
+  await expect(page.getByTestId('message-list')).toBeVisible();
+  await page.context().setOffline(true);
+  await send(page, text);
+  await expect(page.getByText('Waiting to send', { exact: true })).toBeVisible();
+  await page.getByLabel('Back').filter({ visible: true }).first().click();
+  await page.context().setOffline(false);
+  await expect.poll(async () => count(await storedTexts(page.request, ID.tomas, ID.selma), text), { timeout: 20_000 }).toBe(1);
+  await page.waitForTimeout(4000);
+  expect(count(await storedTexts(page.request, ID.tomas, ID.selma), text)).toBe(1);
+});

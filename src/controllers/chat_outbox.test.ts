@@ -4,7 +4,7 @@ import { openPrefs } from '../platform/prefs';
 import { installFakeBackend, ok, type Reply, type Sent, settle } from '../services/account_test_kit';
 import { accountUrl } from '../settings';
 import { currentUserHandle } from '../userPrefrences/current_user';
-import { ChatOutbox, forgetChats, outboxFor, readDraft, saveDraft } from './chat_outbox';
+import { CARRY_ON_PAUSE_MS, ChatOutbox, forgetChats, outboxFor, readDraft, saveDraft } from './chat_outbox';
 import { MessagesController } from './controller';
 
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -222,6 +222,42 @@ describe('ChatOutbox', () => {
     await poll();
     expect(outbox.items.peek()).toEqual([]);
     expect(stored.map((m) => m.content)).toEqual(['Short', 'Too long for this backend']);
+  });
+});
+
+describe('ChatOutbox once the chat has closed', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('goes on sending what is left, at a slower pace, and stops asking once it is sent', async () => {
+    const { backend, state, stored } = conversation();
+    const { outbox, controller, poll } = await openChat();
+    state.link = 'down';
+    await outbox.enqueue('Sent after leaving');
+    await poll();
+    jest.useFakeTimers();
+    // The page closes: its controller lets go, and the outbox carries on alone.
+    outbox.attach(controller)();
+    outbox.carryOn();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(stored).toEqual([]);
+    state.link = 'up';
+    await jest.advanceTimersByTimeAsync(CARRY_ON_PAUSE_MS);
+    expect(stored.map((m) => m.content)).toEqual(['Sent after leaving']);
+    await jest.advanceTimersByTimeAsync(CARRY_ON_PAUSE_MS);
+    expect(outbox.items.peek()).toEqual([]);
+    const asked = backend.sent.length;
+    await jest.advanceTimersByTimeAsync(10 * CARRY_ON_PAUSE_MS);
+    expect(backend.sent).toHaveLength(asked);
+  });
+
+  it('asks nothing when nothing is left to send', async () => {
+    const { backend } = conversation();
+    const { outbox, controller } = await openChat();
+    outbox.attach(controller)();
+    const asked = backend.sent.length;
+    outbox.carryOn();
+    await settle();
+    expect(backend.sent).toHaveLength(asked);
   });
 });
 

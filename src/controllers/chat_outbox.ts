@@ -2,8 +2,12 @@ import { findStored, type PendingMessage, readPendingMessage } from '../models/p
 import { debugLog } from '../platform/log';
 import { ObservableList } from '../platform/observable';
 import { insererMessage, notifyStored } from '../services/messages_service';
+import { ChatPolling } from './chat_polling';
 import { PerConversationEntry } from './chat_store';
-import type { MessagesController } from './controller';
+import { MessagesController } from './controller';
+
+/** The pause between list requests of a chat that closed with messages still to send. */
+export const CARRY_ON_PAUSE_MS = 3000;
 
 const outboxEntry = new PerConversationEntry('chatOutbox');
 const draftEntry = new PerConversationEntry('chatDrafts');
@@ -28,6 +32,8 @@ export class ChatOutbox {
   private readonly checkAfter = new Map<string, number>();
   /** Raised at logout: answers still under way then change nothing. */
   private generation = 0;
+  /** The poll of its own that goes on sending once the chat page has closed. */
+  private carrying: { polling: ChatPolling; detach: () => void } | undefined;
 
   constructor(
     readonly userId: string,
@@ -42,6 +48,7 @@ export class ChatOutbox {
 
   /** The chat page's conversation: its lists drive the outbox while it is open. */
   attach(controller: MessagesController): () => void {
+    this.stopCarrying();
     this.detach?.();
     this.controller = controller;
     const stop = controller.onListed((ticket) => void this.listed(ticket));
@@ -93,8 +100,35 @@ export class ChatOutbox {
     await this.save();
   }
 
+  /**
+   * The chat page closed: while some of its messages are still to send, a quiet poll of the
+   * outbox's own goes on sending them (and checking them), and ends once none is left.
+   */
+  carryOn(): void {
+    if (this.carrying !== undefined || this.controller !== undefined || !this.hasWork()) return;
+    const controller = new MessagesController();
+    const polling = new ChatPolling(controller, this.receiverId, CARRY_ON_PAUSE_MS);
+    const detach = this.attach(controller);
+    this.carrying = { polling, detach };
+    polling.start();
+  }
+
+  /** Something is left to send or to check (a stored one is only waiting to show in the list). */
+  private hasWork(): boolean {
+    return this.items.peek().some((m) => m.state !== 'refused' && m.state !== 'stored');
+  }
+
+  private stopCarrying(): void {
+    const carrying = this.carrying;
+    if (carrying === undefined) return;
+    this.carrying = undefined;
+    carrying.polling.stop();
+    carrying.detach();
+  }
+
   /** At logout: everything kept goes, and answers still under way are dropped. */
   forget(): void {
+    this.stopCarrying();
     this.generation += 1;
     this.items.value = [];
     this.checkAfter.clear();
@@ -120,7 +154,10 @@ export class ChatOutbox {
     const controller = this.controller;
     if (controller === undefined) return;
     const pending = this.items.peek();
-    if (pending.length === 0) return;
+    if (pending.length === 0) {
+      this.stopCarrying();
+      return;
+    }
     const found = findStored(pending, controller.messages.peek(), this.userId);
     let changed = found.size > 0;
     const next: PendingMessage[] = [];
@@ -143,6 +180,10 @@ export class ChatOutbox {
     if (changed) {
       this.items.value = next;
       await this.save();
+    }
+    if (this.carrying !== undefined && !this.hasWork()) {
+      this.stopCarrying();
+      return;
     }
     await this.pump();
   }

@@ -439,6 +439,8 @@ export function ChatScreen({ route }: { route: { params?: RouteParams } }): Reac
     return () => {
       polling.stop();
       detach();
+      // Messages still to send go on being sent after the page has closed.
+      outbox.carryOn();
     };
   }, [polling, outbox, controller]);
 
