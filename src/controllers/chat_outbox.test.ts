@@ -101,7 +101,7 @@ describe('ChatOutbox', () => {
   });
 
   it('takes a message whose answer was lost as sent once the list holds it: not stored again, pushed once', async () => {
-    const { state, stored, pushes } = conversation();
+    const { backend, state, stored, pushes } = conversation();
     const { outbox, poll } = await openChat();
     state.link = 'answer lost';
     await outbox.enqueue('Lost answer');
@@ -113,6 +113,12 @@ describe('ChatOutbox', () => {
     expect(state.inserts).toEqual(['Lost answer']);
     expect(stored).toHaveLength(1);
     expect(pushes).toEqual(['Lost answer']);
+    // The same requests as any send, body for body.
+    const bodies = (path: string) => backend.sent.filter((r) => r.url === accountUrl(path)).map((r) => r.body);
+    expect(bodies('/mobile/insererMessage.php')).toEqual(['conversationId=17&my_id=7&message=Lost+answer']);
+    expect(bodies('/mobile/send_notification.php')).toEqual([
+      'id_recever=8&id_connecteur=7&title=SelmaVarenko+send+you+message&body=Lost+answer',
+    ]);
   });
 
   it('sends again a message whose try stored nothing, once a later list shows it is not there', async () => {
