@@ -76,6 +76,13 @@ test.describe('in French, the directories and MY EVENT', () => {
     await expect(page.getByRole('button', { name: 'SE CONNECTER' }).filter({ visible: true })).toBeVisible();
   });
 
+  test('the venue’s position, with decimal commas and the French compass points', async ({ page }) => {
+    await openFrenchMenu(page);
+    await page.getByRole('button', { name: 'Accès', exact: true }).filter({ visible: true }).click();
+    await expect(page.getByText(/^\d+,\d{4}° [NS], \d+,\d{4}° [EO]$/)).toBeVisible();
+    await expect(page.getByText('Ouvrir dans Google Maps', { exact: true })).toBeVisible();
+  });
+
   test('a directory’s empty answer and its kept copy offline, dated the French way', async ({ page }) => {
     await openFrenchMenu(page);
     await openMenu(page, 'EXPOSANTS');

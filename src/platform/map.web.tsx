@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useImperativeHandle, useState } from 'react'
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { onKeys } from './keys';
-import { t } from '../i18n/translate';
+import { appLanguage, t } from '../i18n/translate';
 import { MaterialIcons } from './icons';
 import type { MapViewProps } from './map.types';
 import { Text } from './text';
@@ -16,7 +16,8 @@ function mapSiteUrl(latitude: number, longitude: number): string {
 }
 
 function degrees(value: number, positive: string, negative: string): string {
-  return `${Math.abs(value).toFixed(4)}° ${value >= 0 ? positive : negative}`;
+  const figure = Math.abs(value).toFixed(4);
+  return `${appLanguage === 'fr' ? figure.replace('.', ',') : figure}° ${value >= 0 ? positive : negative}`;
 }
 
 /**
@@ -35,7 +36,7 @@ export function MapView({ markers, onMapReady, style, ref, testID }: MapViewProp
           <MaterialIcons name="place" size={48} color="#EA4335" />
           <Text style={styles.title}>{marker.title}</Text>
           <Text style={styles.position}>
-            {degrees(marker.latitude, 'N', 'S')}, {degrees(marker.longitude, 'E', 'W')}
+            {degrees(marker.latitude, t('map.north'), t('map.south'))}, {degrees(marker.longitude, t('map.east'), t('map.west'))}
           </Text>
           <Pressable
             accessibilityRole="link"
