@@ -76,6 +76,13 @@ test.describe('in French, the directories and MY EVENT', () => {
     await expect(page.getByRole('button', { name: 'SE CONNECTER' }).filter({ visible: true })).toBeVisible();
   });
 
+  test('a directory that could not be loaded, with nothing kept on the phone', async ({ page }) => {
+    await page.route('**/mobile/dataInfo/speaker.php', (route) => route.abort('internetdisconnected'));
+    await openFrenchMenu(page);
+    await openMenu(page, 'INTERVENANTS');
+    await expect(page.getByText('Aucune donnée disponible', { exact: true })).toBeVisible();
+  });
+
   test('the venue’s position, with decimal commas and the French compass points', async ({ page }) => {
     await openFrenchMenu(page);
     await page.getByRole('button', { name: 'Accès', exact: true }).filter({ visible: true }).click();

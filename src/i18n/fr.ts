@@ -112,7 +112,7 @@ export const fr: Record<TextKey, string> = {
     'Cet événement n’aurait pas connu un tel succès sans votre engagement. Vous nous avez aidés à faire de notre vision une réalité. Merci infiniment pour tout ce que vous avez apporté à ORVANTA {{city}} 2023.',
   'directory.attendeesHeading': 'Les participants d’ORVANTA',
   'directory.attendeesText': 'Rencontrez plus de 30 visiteurs au fil des quatre jours d’ORVANTA 2024.',
-  'directory.error': 'Erreur : {{message}}',
+  'directory.error': 'Impossible de charger la liste ({{message}})',
   'directory.noData': 'Aucune donnée disponible',
   'detail.website': 'SITE WEB',
   'detail.facebook': 'LIEN FACEBOOK',
