@@ -349,9 +349,9 @@ try {
     console.log(
       `Venue link (300 ms latency, 1.6 Mbit/s down, 750 kbit/s up, CPU slowed 4×), ${runs} interleaved cold starts each, medians`,
     );
-    console.log('                                              this app    bare app   ratio');
+    console.log(`${''.padEnd(52)}  this app    bare app   ratio`);
     const row = (label, app, bareValue, r) =>
-      console.log(`${label.padEnd(44)}  ${app.padStart(8)}  ${bareValue.padStart(10)}  ${r.padStart(6)}`);
+      console.log(`${label.padEnd(52)}  ${app.padStart(8)}  ${bareValue.padStart(10)}  ${r.padStart(6)}`);
     row('navigation start → first text', ms(m('app', 'firstText')), ms(bareFirst), ratio(m('app', 'firstText'), bareFirst));
     row('navigation start → home screen usable', ms(m('app', 'homeUsable')), '—', ratio(m('app', 'homeUsable'), bareFirst));
     console.log("  (the ratio: against the bare app's first text; the walk taps NEXT, NEXT, GET STARTED as each shows)");
