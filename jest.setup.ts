@@ -36,7 +36,7 @@ jest.mock('./src/platform/systemBars', () => ({ hideSystemBars: jest.fn() }));
 jest.mock('./src/platform/urlLauncher', () => ({ launchUrl: jest.fn(async () => true) }));
 
 // The system's languages: English unless a test asks for another (`preferredLocales.mockReturnValue`).
-jest.mock('./src/platform/locale', () => ({ preferredLocales: jest.fn(() => ['en-US']) }));
+jest.mock('./src/platform/locale', () => ({ preferredLocales: jest.fn(() => ['en-US']), markTextLanguage: jest.fn() }));
 
 jest.mock('./src/platform/packageInfo', () => ({ installedBuildNumber: jest.fn(() => '7') }));
 

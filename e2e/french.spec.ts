@@ -47,6 +47,8 @@ test.describe('in French, the directories and MY EVENT', () => {
     await openFrenchMenu(page);
     await openMenu(page, 'EXPOSANTS');
     await expect(page.getByText('Entreprises exposantes ORVANTA 2024', { exact: true }).filter({ visible: true })).toBeVisible();
+    // Screen readers read the page with a French voice.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
     await page.getByTestId('company-tile').filter({ visible: true }).first().getByRole('link').click();
     await expect(page.getByText('EN SAVOIR PLUS SUR Solvera Energy', { exact: true })).toBeVisible();
     await expect(page.getByText('SITE WEB', { exact: true })).toBeVisible();

@@ -1,4 +1,4 @@
-import { preferredLocales } from '../platform/locale';
+import { markTextLanguage, preferredLocales } from '../platform/locale';
 
 /** The languages the app speaks. */
 export type AppLanguage = 'en' | 'fr';
@@ -11,6 +11,7 @@ export function languageOf(locales: readonly string[]): AppLanguage {
 
 /** Chosen once at start: Android restarts the app when the system language changes. */
 export const appLanguage: AppLanguage = languageOf(preferredLocales());
+markTextLanguage(appLanguage);
 
 /** The tag dates and times are written by: the system's own French (fr-SN, fr-FR...), else today's English. */
 export const appLocaleTag: string = appLanguage === 'fr' ? (preferredLocales()[0] ?? 'fr-FR').replace('_', '-') : 'en-US';

@@ -1,4 +1,4 @@
-import { preferredLocales } from '../platform/locale';
+import { markTextLanguage, preferredLocales } from '../platform/locale';
 import { en } from './en';
 import { firstPageTexts } from './first_page_texts';
 import { fr } from './fr';
@@ -65,5 +65,14 @@ describe('texts and dates in the app language', () => {
     expect(menuLabel('EXHIBITORS')).toBe('EXPOSANTS');
     expect(menuLabel('SOMETHING NEW')).toBe('SOMETHING NEW');
     expect(formatDateTime(moment)).toBe('25/06/2024 14:05');
+  });
+
+  it.each([
+    [['fr-SN'], 'fr'],
+    [['en-GB'], 'en'],
+  ])('tells the page its texts are in the app language on a %j phone', (locales, language) => {
+    jest.mocked(markTextLanguage).mockClear();
+    loadedWith(locales);
+    expect(markTextLanguage).toHaveBeenCalledWith(language);
   });
 });

@@ -26,7 +26,7 @@ import type { LocalNotificationsSeam, NOTIFICATION_CHANNEL, NOTIFICATION_PAYLOAD
 import * as keys from './keys';
 import type { OnKeys } from './keys.types';
 import * as locale from './locale';
-import type { PreferredLocales } from './locale.types';
+import type { MarkTextLanguage, PreferredLocales } from './locale.types';
 import * as map from './map';
 import type { MapSeam } from './map.types';
 import * as packageInfo from './packageInfo';
@@ -74,7 +74,7 @@ export const twins = [
     LocalNotificationsSeam & { NOTIFICATION_CHANNEL: typeof NOTIFICATION_CHANNEL; NOTIFICATION_PAYLOAD: typeof NOTIFICATION_PAYLOAD }
   >()(localNotifications),
   twinOf<{ onKeys: OnKeys }>()(keys),
-  twinOf<{ preferredLocales: PreferredLocales }>()(locale),
+  twinOf<{ preferredLocales: PreferredLocales; markTextLanguage: MarkTextLanguage }>()(locale),
   twinOf<MapSeam>()(map),
   twinOf<{ installedBuildNumber: InstalledBuildNumber }>()(packageInfo),
   twinOf<PdfSeam>()(pdf),
