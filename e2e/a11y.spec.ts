@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO, dragPanel, goBack, openHome, openLogin, signIn } from './flows';
+import { DEMO, dragPanel, goBack, onTop, openHome, openLogin, signIn } from './flows';
 
 /** The critical and serious findings of axe on the page as it is now, as "rule: target" lines. */
 async function seriousFindings(page: Page): Promise<string[]> {
@@ -17,7 +17,7 @@ async function expectAccessible(page: Page, name: string): Promise<void> {
   expect({ page: name, findings: await seriousFindings(page) }).toEqual({ page: name, findings: [] });
 }
 
-const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const shown = (page: Page, text: string) => onTop(page).getByText(text, { exact: true });
 
 test.describe('every page passes axe without a critical or serious finding', () => {
   test('introduction, home, account pages, information pages and the brochure', async ({ page }) => {
@@ -62,7 +62,7 @@ test.describe('every page passes axe without a critical or serious finding', () 
     await expect(page.getByText('Please enter your Email')).toBeVisible();
     await expectAccessible(page, 'login with its messages');
     await shown(page, 'Forgot your password?').click();
-    await expect(page.getByRole('heading', { name: 'RESET PASSWORD', exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'RESET PASSWORD', exact: true })).toBeVisible();
     await expectAccessible(page, 'password recovery');
     await goBack(page);
     await shown(page, 'CREATE A NEW ACCOUNT').click();
@@ -78,14 +78,13 @@ test.describe('every page passes axe without a critical or serious finding', () 
       ['SPONSORS', '2023 Partners and Sponsors'],
       ['EXHIBITORS', 'Exhibiting companies ORVANTA 2024 '],
     ] as const) {
-      await page.getByLabel(tile, { exact: true }).filter({ visible: true }).click();
+      await onTop(page).getByLabel(tile, { exact: true }).click();
       await expect(shown(page, text)).toBeVisible();
       await expectAccessible(page, tile);
       if (tile !== 'EXHIBITORS') await goBack(page);
     }
     await page
       .getByRole('link', { name: /^See more/ })
-      .filter({ visible: true })
       .first()
       .click();
     await expect(page.getByText('MORE DETAILS ABOUT Solvera Energy ', { exact: true })).toBeVisible();
@@ -98,7 +97,7 @@ test.describe('every page passes axe without a critical or serious finding', () 
   test('signed in: attendees, an attendee, the chat, MY EVENT, the profile and the password change', async ({ page }) => {
     await signIn(page);
     await dragPanel(page, 80);
-    await page.getByLabel('ATTENDEES', { exact: true }).filter({ visible: true }).click();
+    await onTop(page).getByLabel('ATTENDEES', { exact: true }).click();
     await expect(shown(page, 'ORVANTA Attendees')).toBeVisible();
     await expectAccessible(page, 'attendees');
     await page.getByText('Tomas Brevik', { exact: true }).click();
@@ -106,18 +105,18 @@ test.describe('every page passes axe without a critical or serious finding', () 
     await expectAccessible(page, 'attendee');
     await page.getByText('SEND MESSAGE', { exact: true }).click();
     await expect(page.getByLabel('Type a message', { exact: true })).toBeVisible();
-    await expect(page.getByText('Tomas', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(onTop(page).getByText('Tomas', { exact: true })).toBeVisible();
     await page.waitForTimeout(1000);
     await expectAccessible(page, 'chat');
     await goBack(page);
     await goBack(page);
 
-    await page.getByLabel('MY EVENT', { exact: true }).filter({ visible: true }).click();
+    await onTop(page).getByLabel('MY EVENT', { exact: true }).click();
     await expect(page.getByRole('tab').first()).toBeVisible();
     await expectAccessible(page, 'MY EVENT');
     await goBack(page);
 
-    await page.getByRole('button', { name: 'Profile', exact: true }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
     await expect(page.getByText('Selma  Varenko', { exact: true })).toBeVisible();
     await expectAccessible(page, 'profile');
     await shown(page, 'Change password').click();

@@ -3,12 +3,11 @@ import path from 'node:path';
 
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { DEMO, openLogin, signIn } from './flows';
+import { DEMO, onTop, openLogin, signIn } from './flows';
 
-/** Pages stay mounted beneath the top one; only the top page's controls are on screen. */
-const shown = (locator: Locator): Locator => locator.filter({ visible: true });
-const field = (page: Page, label: string): Locator => shown(page.getByLabel(label, { exact: true }));
-const button = (page: Page, name: string): Locator => shown(page.getByRole('button', { name, exact: true }));
+const field = (page: Page, label: string): Locator => onTop(page).getByLabel(label, { exact: true });
+// Roles leave out the pages beneath the top one, which are out of sight; a dialog over the top page is in.
+const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
 
 /** Chooses the item `item` of the drop-down labelled `label`. */
 async function choose(page: Page, label: string, item: string): Promise<void> {
@@ -19,7 +18,7 @@ async function choose(page: Page, label: string, item: string): Promise<void> {
 async function logIn(page: Page, email: string, password: string): Promise<void> {
   await field(page, 'Email').fill(email);
   await field(page, 'Password').fill(password);
-  await shown(page.getByText('LOGIN', { exact: true })).click();
+  await onTop(page).getByText('LOGIN', { exact: true }).click();
   await expect(page.getByText('You have successfully logged in')).toBeVisible();
 }
 
@@ -30,8 +29,8 @@ test.describe('accounts', () => {
   test('a new visitor registers with the exact form, then logs in and is asked to complete the profile', async ({ page }) => {
     const email = `awa.ndiaye.${Date.now()}@orvanta-demo.test`;
     await openLogin(page);
-    await shown(page.getByText('CREATE A NEW ACCOUNT', { exact: true })).click();
-    await expect(page.getByText('REGISTER AS A VISITOR').filter({ visible: true })).toBeVisible();
+    await onTop(page).getByText('CREATE A NEW ACCOUNT', { exact: true }).click();
+    await expect(page.getByText('REGISTER AS A VISITOR')).toBeVisible();
 
     await choose(page, 'Gender', 'Ms');
     await field(page, 'First Name').fill('  Awa ');
@@ -56,7 +55,7 @@ test.describe('accounts', () => {
       ),
     );
     await expect(page.getByText('You have successfully registred')).toBeVisible();
-    await expect(shown(page.getByText('CONNEXION TO YOUR ACCOUNT'))).toBeVisible();
+    await expect(onTop(page).getByText('CONNEXION TO YOUR ACCOUNT')).toBeVisible();
 
     await logIn(page, email, 'Teranga#2025');
     await expect(page.getByText('COMPLETE YOUR PROFILE AS VISETOR')).toBeVisible();
@@ -70,7 +69,7 @@ test.describe('accounts', () => {
     const email = attendee!.email;
 
     await openLogin(page);
-    await shown(page.getByText('Forgot your password?', { exact: true })).click();
+    await onTop(page).getByText('Forgot your password?', { exact: true }).click();
     await field(page, 'Email').fill('nobody@orvanta-demo.test');
     await button(page, 'RESET PASSWORD').click();
     await expect(page.getByText('This email not found, please use an existing email! Try again!')).toBeVisible();
@@ -80,7 +79,7 @@ test.describe('accounts', () => {
     await expect(page.getByText('Check Your')).toBeVisible();
     await expect(page.getByText('Please wait')).toHaveCount(0);
     // The confirmation is the only page: its back arrow leads nowhere.
-    await shown(page.getByLabel('Back')).click();
+    await onTop(page).getByLabel('Back').click();
     await expect(page.getByText('Check Your')).toBeVisible();
 
     const mailbox = (await (await request.get('/dev/mailbox')).json()) as { mails: { to: string; body: string }[] };
@@ -89,7 +88,7 @@ test.describe('accounts', () => {
     expect(password).toBeTruthy();
 
     await button(page, 'CONTINUE').click();
-    await expect(shown(page.getByText('CONNEXION TO YOUR ACCOUNT'))).toBeVisible();
+    await expect(onTop(page).getByText('CONNEXION TO YOUR ACCOUNT')).toBeVisible();
     await logIn(page, email, password!);
   });
 
@@ -105,14 +104,14 @@ test.describe('accounts', () => {
     await changePassword(page, rafael.password, 'Atlantique 2025', 'Atlantique 2025', false);
     expect((await request).postData()).toBe('newPassword=Atlantique+2025&idUser=4');
     await expect(page.getByText('You have successfully updated your password')).toBeVisible();
-    await expect(shown(page.getByText('Discover more with Orvanta'))).toBeVisible();
+    await expect(onTop(page).getByText('Discover more with Orvanta')).toBeVisible();
 
     // A phone without the stored user: the new password opens the account, the old one no longer does.
     await page.evaluate(() => localStorage.clear());
     await openLogin(page);
     await field(page, 'Email').fill(rafael.email);
     await field(page, 'Password').fill(rafael.password);
-    await shown(page.getByText('LOGIN', { exact: true })).click();
+    await onTop(page).getByText('LOGIN', { exact: true }).click();
     await expect(page.getByText('Please enter the correct email or password! Try again.')).toBeVisible();
     await logIn(page, rafael.email, 'Atlantique 2025');
 
@@ -147,7 +146,7 @@ test.describe('accounts', () => {
     await page.getByLabel('Choose a photo').click();
     await (await chooser).setFiles(PHOTO);
     // The circle now shows the chosen picture.
-    await expect(shown(page.getByTestId('profile-photo')).locator('img[src^="blob:"]').first()).toBeVisible();
+    await expect(onTop(page).getByTestId('profile-photo').locator('img[src^="blob:"]').first()).toBeVisible();
     await field(page, 'Facebook Link').fill('  https://facebook.com/ines.kalamba ');
 
     const profile = page.waitForRequest((r) => r.url().endsWith('/mobile/complete_profil.php'));
@@ -165,7 +164,7 @@ test.describe('accounts', () => {
     expect(profileBody).toBe(`image=${name}&facebook=https%3A%2F%2Ffacebook.com%2Fines.kalamba&linked=&id=3`);
 
     await expect(page.getByText('You have successfully completed your profile')).toBeVisible();
-    await expect(shown(page.getByText('Discover more with Orvanta'))).toBeVisible();
+    await expect(onTop(page).getByText('Discover more with Orvanta')).toBeVisible();
     // The backend keeps the picked bytes unchanged.
     const stored = await request.get(`/mobile/uploads/${name}`);
     expect(Buffer.from(await stored.body()).equals(await readFile(PHOTO))).toBe(true);
@@ -176,8 +175,8 @@ test.describe('accounts: the faults a user trips over', () => {
   /** From the login page to the registration form. */
   async function openRegistration(page: Page): Promise<void> {
     await openLogin(page);
-    await shown(page.getByText('CREATE A NEW ACCOUNT', { exact: true })).click();
-    await expect(page.getByText('REGISTER AS A VISITOR').filter({ visible: true })).toBeVisible();
+    await onTop(page).getByText('CREATE A NEW ACCOUNT', { exact: true }).click();
+    await expect(page.getByText('REGISTER AS A VISITOR')).toBeVisible();
   }
 
   test('a confirmation that differs from the password is told and nothing is registered', async ({ page }) => {
@@ -239,7 +238,7 @@ test.describe('accounts: the faults a user trips over', () => {
     });
 
     await openLogin(page);
-    await shown(page.getByText('Forgot your password?', { exact: true })).click();
+    await onTop(page).getByText('Forgot your password?', { exact: true }).click();
     await field(page, 'Email').fill(`${attendee!.email} `);
     await button(page, 'RESET PASSWORD').click();
     await expect(page.getByText('Check Your', { exact: true })).toBeVisible();
@@ -255,14 +254,14 @@ test.describe('accounts: the faults a user trips over', () => {
     test('the profile with both links scrolls to Logout, and logout leaves nothing of the user behind', async ({ page }) => {
       await signIn(page, DEMO.selma);
       await button(page, 'Profile').click();
-      for (const text of ['FACEBOOK LINK', 'LINKED IN LINK']) await expect(shown(page.getByText(text, { exact: true }))).toBeVisible();
+      for (const text of ['FACEBOOK LINK', 'LINKED IN LINK']) await expect(onTop(page).getByText(text, { exact: true })).toBeVisible();
 
       for (const text of ['Change password', 'Logout']) {
-        const row = shown(page.getByText(text, { exact: true }));
+        const row = onTop(page).getByText(text, { exact: true });
         await row.scrollIntoViewIfNeeded();
         await expect(row).toBeInViewport({ ratio: 1 });
       }
-      await shown(page.getByText('Logout', { exact: true })).click();
+      await onTop(page).getByText('Logout', { exact: true }).click();
       await expect(page.getByText('Are you sure, you want to Logout?')).toBeVisible();
       await button(page, 'Yes').click();
 
@@ -296,7 +295,7 @@ async function sectorNames(page: Page): Promise<string[]> {
 async function changePassword(page: Page, oldPassword: string, newPassword: string, confirmation: string, fromHome = true): Promise<void> {
   if (fromHome) {
     await button(page, 'Profile').click();
-    await shown(page.getByText('Change password', { exact: true })).click();
+    await onTop(page).getByText('Change password', { exact: true }).click();
     await expect(page.getByText('RESTORE YOUR PASSWORD')).toBeVisible();
   }
   await field(page, 'Old Password').fill(oldPassword);

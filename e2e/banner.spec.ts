@@ -15,9 +15,9 @@ test.describe('banner strip', () => {
     await openLogin(page);
     await expect.poll(() => bannerOnShow(page)).toBe('banner-awards.png');
     for (const next of ['banner-delegates.png', 'banner-visiting.png', null, 'banner-awards.png']) {
-      await page.getByText('Forgot your password?', { exact: true }).filter({ visible: true }).click();
+      await page.getByText('Forgot your password?', { exact: true }).click();
       await goBack(page);
-      await expect(page.getByText('CONNEXION TO YOUR ACCOUNT').filter({ visible: true })).toBeVisible();
+      await expect(page.getByText('CONNEXION TO YOUR ACCOUNT')).toBeVisible();
       await expect.poll(() => bannerOnShow(page)).toBe(next);
     }
   });

@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
-import { DEMO, dragPanel, signIn } from './flows';
+import { DEMO, dragPanel, onTop, signIn } from './flows';
 
 /** Demo attendee ids (see server/README.md). */
 const ID = { selma: '1', tomas: '2', ines: '3', rafael: '4' } as const;
@@ -8,9 +8,9 @@ const ID = { selma: '1', tomas: '2', ines: '3', rafael: '4' } as const;
 /** Opens the chat with `name` from the attendee list of the signed-in user. */
 async function openChatWith(page: Page, name: string): Promise<void> {
   await dragPanel(page, 80);
-  await page.getByLabel('ATTENDEES', { exact: true }).filter({ visible: true }).first().click();
-  await page.getByText(name, { exact: true }).click();
-  await page.getByText('SEND MESSAGE', { exact: true }).click();
+  await onTop(page).getByLabel('ATTENDEES', { exact: true }).click();
+  await onTop(page).getByText(name, { exact: true }).click();
+  await onTop(page).getByText('SEND MESSAGE', { exact: true }).click();
 }
 
 /** Stores `texts` as messages of `from` to `to`, through the backend the app uses. */

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DEMO, dragPanel, signIn } from './flows';
+import { DEMO, dragPanel, goBack, onTop, signIn } from './flows';
 
 /** Demo attendee ids (see server/README.md). */
 const ID = { selma: '1', tomas: '2', ines: '3', rafael: '4' } as const;
@@ -11,9 +11,9 @@ const RAFAEL = { email: 'rafael.quenzo@orvanta-demo.test', password: 'Velmora#20
 
 async function openChatWith(page: Page, name: string): Promise<void> {
   await dragPanel(page, 80);
-  await page.getByLabel('ATTENDEES', { exact: true }).filter({ visible: true }).first().click();
-  await page.getByText(name, { exact: true }).click();
-  await page.getByText('SEND MESSAGE', { exact: true }).click();
+  await onTop(page).getByLabel('ATTENDEES', { exact: true }).click();
+  await onTop(page).getByText(name, { exact: true }).click();
+  await onTop(page).getByText('SEND MESSAGE', { exact: true }).click();
 }
 
 const composer = (page: Page) => page.getByLabel('Type a message', { exact: true });
@@ -109,9 +109,9 @@ test('a draft survives leaving the chat and a reload', async ({ page }) => {
   await openChatWith(page, 'Rafael Quenzo');
   await composer(page).fill(draft);
   // The chat took the place of the attendee's page: back is the attendee list.
-  await page.getByLabel('Back').filter({ visible: true }).first().click();
-  await page.getByText('Rafael Quenzo', { exact: true }).click();
-  await page.getByText('SEND MESSAGE', { exact: true }).click();
+  await goBack(page);
+  await onTop(page).getByText('Rafael Quenzo', { exact: true }).click();
+  await onTop(page).getByText('SEND MESSAGE', { exact: true }).click();
   await expect(composer(page)).toHaveValue(draft);
 
   await page.goto('/');
@@ -201,7 +201,7 @@ test('a message typed offline is sent once the link is back, though the chat was
   await page.context().setOffline(true);
   await send(page, text);
   await expect(page.getByText('Waiting to send', { exact: true })).toBeVisible();
-  await page.getByLabel('Back').filter({ visible: true }).first().click();
+  await goBack(page);
   await page.context().setOffline(false);
   await expect.poll(async () => count(await storedTexts(page.request, ID.tomas, ID.selma), text), { timeout: 20_000 }).toBe(1);
   await page.waitForTimeout(4000);

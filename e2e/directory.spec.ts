@@ -1,10 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO, goBack, openHomeMenu, signIn } from './flows';
+import { DEMO, goBack, onTop, openHomeMenu, signIn } from './flows';
 
 /** Taps a tile of the home menu. */
 async function openDirectory(page: Page, name: string) {
-  await page.getByLabel(name, { exact: true }).filter({ visible: true }).click();
+  await page.getByLabel(name, { exact: true }).click();
 }
 
 /** Signs in through the login form, then comes back to the home menu with the stored user. */
@@ -16,8 +16,8 @@ async function signedInHomeMenu(page: Page) {
 /** From the exhibitor list to the first company's page. */
 async function openFirstCompany(page: Page) {
   await openDirectory(page, 'EXHIBITORS');
-  await expect(page.getByText('Exhibiting companies ORVANTA 2024 ', { exact: true }).filter({ visible: true })).toBeVisible();
-  await page.getByText('See more', { exact: true }).filter({ visible: true }).first().click();
+  await expect(page.getByText('Exhibiting companies ORVANTA 2024 ', { exact: true })).toBeVisible();
+  await page.getByText('See more', { exact: true }).first().click();
   await expect(page.getByText('MORE DETAILS ABOUT Solvera Energy ', { exact: true })).toBeVisible();
 }
 
@@ -25,9 +25,7 @@ test.describe('directories from the home menu', () => {
   test('speakers and sponsors open with their texts and tiles', async ({ page }) => {
     await openHomeMenu(page);
     await openDirectory(page, 'SPEAKERS');
-    await expect(
-      page.getByText('Speakers and Official Governmental ORVANTA Attendees', { exact: true }).filter({ visible: true }),
-    ).toBeVisible();
+    await expect(page.getByText('Speakers and Official Governmental ORVANTA Attendees', { exact: true })).toBeVisible();
     await expect(page.getByTestId('speaker-tile').first()).toBeVisible();
     await goBack(page);
 
@@ -45,7 +43,7 @@ test.describe('directories from the home menu', () => {
     await page.getByText('Rafael').first().click();
     await expect(page.getByText(/^Rafael {2}Quenzo$/)).toBeVisible();
     await expect(page.getByText('SEND MESSAGE', { exact: true })).toBeVisible();
-    await expect(page.getByText('EXHIBITORS', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(onTop(page).getByText('EXHIBITORS', { exact: true })).toBeVisible();
     await goBack(page);
     await expect(page.getByText('MORE DETAILS ABOUT Solvera Energy ', { exact: true })).toBeVisible();
   });
@@ -53,7 +51,7 @@ test.describe('directories from the home menu', () => {
   test('signed out, ATTENDEES leads to the login page', async ({ page }) => {
     await openHomeMenu(page);
     await openDirectory(page, 'ATTENDEES');
-    await expect(page.getByText('CONNEXION TO YOUR ACCOUNT').filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('CONNEXION TO YOUR ACCOUNT')).toBeVisible();
   });
 
   test('signed out, SEND MESSAGE on a person of a company opens the login page', async ({ page }) => {
@@ -61,21 +59,21 @@ test.describe('directories from the home menu', () => {
     await openFirstCompany(page);
     await page.getByText('Rafael').first().click();
     await page.getByText('SEND MESSAGE', { exact: true }).click();
-    await expect(page.getByText('CONNEXION TO YOUR ACCOUNT').filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('CONNEXION TO YOUR ACCOUNT')).toBeVisible();
   });
 
   test('signed in, an attendee opens from the list and SEND MESSAGE puts the chat in the page’s place', async ({ page }) => {
     await signedInHomeMenu(page);
     await openDirectory(page, 'ATTENDEES');
-    await expect(page.getByText('ORVANTA Attendees', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('ORVANTA Attendees', { exact: true })).toBeVisible();
     await expect(page.getByText('Meet more than 30 visitors from across the four days of ORVANTA 2024.', { exact: true })).toBeVisible();
     await page.getByText('Tomas Brevik', { exact: true }).click();
     await expect(page.getByText(/^Tomas {2}Brevik$/)).toBeVisible();
     await page.getByText('SEND MESSAGE', { exact: true }).click();
-    await expect(page.getByText('Tomas', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('Tomas', { exact: true })).toBeVisible();
     await expect(page.getByText(/^Tomas {2}Brevik$/)).toHaveCount(0);
     await goBack(page);
-    await expect(page.getByText('ORVANTA Attendees', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('ORVANTA Attendees', { exact: true })).toBeVisible();
   });
 
   test('signed in, SEND MESSAGE on a person of a company opens the chat titled with the first name', async ({ page }) => {
@@ -83,7 +81,7 @@ test.describe('directories from the home menu', () => {
     await openFirstCompany(page);
     await page.getByText('Rafael').first().click();
     await page.getByText('SEND MESSAGE', { exact: true }).click();
-    await expect(page.getByText('Rafael', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('Rafael', { exact: true })).toBeVisible();
     await goBack(page);
     await expect(page.getByText('MORE DETAILS ABOUT Solvera Energy ', { exact: true })).toBeVisible();
   });

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Demo attendees of the stand-in (see server/README.md). */
 export const DEMO = {
@@ -9,7 +9,7 @@ export const DEMO = {
 
 /**
  * Resolves once the page has had nothing to do for ten idle periods in a row: what the app does
- * in idle time (fetching and rehearsing the pages ahead of a visit) is over.
+ * in idle time (fetching the next pages' code and lists ahead of their visits) is over.
  */
 export async function settledInIdleTime(page: Page): Promise<void> {
   await page.evaluate(
@@ -40,7 +40,7 @@ export async function openHome(page: Page): Promise<void> {
 
 /** Drags the home panel's handle with the mouse to `toY`. */
 export async function dragPanel(page: Page, toY: number): Promise<void> {
-  const handle = await page.getByTestId('panel-handle').filter({ visible: true }).boundingBox();
+  const handle = await onTop(page).getByTestId('panel-handle').boundingBox();
   if (!handle) throw new Error('The home panel has no handle on screen');
   const x = handle.x + handle.width / 2;
   await page.mouse.move(x, handle.y + handle.height / 2);
@@ -56,24 +56,33 @@ export async function openHomeMenu(page: Page): Promise<void> {
   await expect(page.getByLabel('ATTENDEES', { exact: true })).toBeInViewport();
 }
 
-/** Goes back with the visible back arrow of the top page. */
+/**
+ * The page on top of the stack: the main landmark shown. The pages beneath it stay in the
+ * document, out of sight, until they leave the stack; a text that is on one of them too is looked
+ * for on the top page.
+ */
+export function onTop(page: Page): Locator {
+  return page.getByRole('main');
+}
+
+/** Goes back with the back arrow of the top page. */
 export async function goBack(page: Page): Promise<void> {
-  await page.getByLabel('Back').filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
 }
 
 /** The login page, reached from the home panel's "Login" button. */
 export async function openLogin(page: Page): Promise<void> {
   await openHome(page);
   await page.getByText('Login', { exact: true }).click();
-  await expect(page.getByText('CONNEXION TO YOUR ACCOUNT').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('CONNEXION TO YOUR ACCOUNT')).toBeVisible();
 }
 
 /** Signs in through the login page reached from the home panel's "Login" button; ends on the home screen. */
 export async function signIn(page: Page, who: { email: string; password: string } = DEMO.selma): Promise<void> {
   await openLogin(page);
-  await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(who.email);
-  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(who.password);
-  await page.getByText('LOGIN', { exact: true }).filter({ visible: true }).click();
+  await page.getByLabel('Email', { exact: true }).fill(who.email);
+  await page.getByLabel('Password', { exact: true }).fill(who.password);
+  await page.getByText('LOGIN', { exact: true }).click();
   await expect(page.getByText('You have successfully logged in')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Profile' })).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { dragPanel } from './flows';
+import { dragPanel, onTop } from './flows';
 
 // A browser whose language is French: the app speaks French.
 test.use({ locale: 'fr-FR' });
@@ -39,17 +39,17 @@ async function openFrenchMenu(page: Page) {
 }
 
 async function openMenu(page: Page, name: string) {
-  await page.getByLabel(name, { exact: true }).filter({ visible: true }).click();
+  await onTop(page).getByLabel(name, { exact: true }).click();
 }
 
 test.describe('in French, the directories and MY EVENT', () => {
   test('an exhibitor’s page, from the exhibitor grid', async ({ page }) => {
     await openFrenchMenu(page);
     await openMenu(page, 'EXPOSANTS');
-    await expect(page.getByText('Entreprises exposantes ORVANTA 2024', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(onTop(page).getByText('Entreprises exposantes ORVANTA 2024', { exact: true })).toBeVisible();
     // Screen readers read the page with a French voice.
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
-    await page.getByTestId('company-tile').filter({ visible: true }).first().getByRole('link').click();
+    await onTop(page).getByTestId('company-tile').first().getByRole('link').click();
     await expect(page.getByText('EN SAVOIR PLUS SUR Solvera Energy', { exact: true })).toBeVisible();
     await expect(page.getByText('SITE WEB', { exact: true })).toBeVisible();
     await expect(page.getByText('AJOUTER AUX CONTACTS', { exact: true })).toBeVisible();
@@ -61,7 +61,7 @@ test.describe('in French, the directories and MY EVENT', () => {
   test('MY EVENT: its tabs, their empty states and the search', async ({ page }) => {
     await openFrenchMenu(page);
     await openMenu(page, 'MON ÉVÉNEMENT');
-    await expect(page.getByText('MON ÉVÉNEMENT', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(onTop(page).getByText('MON ÉVÉNEMENT', { exact: true })).toBeVisible();
     await expect(page.getByText('Composez votre programme', { exact: true })).toBeVisible();
 
     await page.getByRole('tab', { name: 'Résultats de recherche' }).click();
@@ -75,7 +75,7 @@ test.describe('in French, the directories and MY EVENT', () => {
 
     await page.getByRole('tab', { name: 'Relations' }).click();
     await expect(page.getByText('Créez des relations qui comptent', { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'SE CONNECTER' }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'SE CONNECTER' })).toBeVisible();
   });
 
   test('a directory that could not be loaded, with nothing kept on the phone', async ({ page }) => {
@@ -87,7 +87,7 @@ test.describe('in French, the directories and MY EVENT', () => {
 
   test('the venue’s position, with decimal commas and the French compass points', async ({ page }) => {
     await openFrenchMenu(page);
-    await page.getByRole('button', { name: 'Accès', exact: true }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Accès', exact: true }).click();
     await expect(page.getByText(/^\d+,\d{4}° [NS], \d+,\d{4}° [EO]$/)).toBeVisible();
     await expect(page.getByText('Ouvrir dans Google Maps', { exact: true })).toBeVisible();
   });
@@ -95,15 +95,15 @@ test.describe('in French, the directories and MY EVENT', () => {
   test('a directory’s empty answer and its kept copy offline, dated the French way', async ({ page }) => {
     await openFrenchMenu(page);
     await openMenu(page, 'EXPOSANTS');
-    await expect(page.getByText('Solvera Energy', { exact: true }).filter({ visible: true })).toBeVisible();
-    await expect(page.getByTestId('updating-line').filter({ visible: true })).toHaveCount(0);
-    await page.getByLabel('Retour').filter({ visible: true }).first().click();
+    await expect(onTop(page).getByText('Solvera Energy', { exact: true })).toBeVisible();
+    await expect(onTop(page).getByTestId('updating-line')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Retour', exact: true }).click();
 
     await page.route(EXHIBITORS, (route) => route.abort('internetdisconnected'));
     await openMenu(page, 'EXPOSANTS');
     await expect(page.getByText(/^Hors ligne : affichage de la copie enregistrée le \d\d\/\d\d\/\d{4} \d\d:\d\d$/)).toBeVisible();
-    await expect(page.getByText('Solvera Energy', { exact: true }).filter({ visible: true })).toBeVisible();
-    await page.getByLabel('Retour').filter({ visible: true }).first().click();
+    await expect(onTop(page).getByText('Solvera Energy', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Retour', exact: true }).click();
 
     await page.unroute(EXHIBITORS);
     await page.route(EXHIBITORS, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"Societes":[]}' }));

@@ -1,12 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { dragPanel, goBack, openHome, signIn } from './flows';
+import { dragPanel, goBack, onTop, openHome, signIn } from './flows';
 
 const BANNER = '[data-testid="banner-picture"] img';
 
 /** Waits until the visible home panel rests collapsed: a drag while it still slides in is lost. */
 async function panelAtRest(page: Page): Promise<void> {
-  const handleTop = async () => (await page.getByTestId('panel-handle').filter({ visible: true }).boundingBox())?.y;
+  const handleTop = async () => (await onTop(page).getByTestId('panel-handle').boundingBox())?.y;
   await expect.poll(handleTop).toBeCloseTo(page.viewportSize()!.height * 0.76, 0);
 }
 
@@ -18,17 +18,17 @@ async function backToHome(page: Page): Promise<void> {
 test('the panel starts collapsed and opens when its handle is dragged up', async ({ page }) => {
   await openHome(page);
   const viewport = page.viewportSize()!;
-  const handleTop = async () => (await page.getByTestId('panel-handle').filter({ visible: true }).boundingBox())!.y;
+  const handleTop = async () => (await onTop(page).getByTestId('panel-handle').boundingBox())!.y;
   await expect.poll(handleTop).toBeCloseTo(viewport.height * 0.76, 0);
-  await expect(page.getByText('Login', { exact: true }).filter({ visible: true })).toBeInViewport();
-  const speakers = page.getByText('SPEAKERS', { exact: true }).filter({ visible: true });
+  await expect(page.getByText('Login', { exact: true })).toBeInViewport();
+  const speakers = page.getByText('SPEAKERS', { exact: true });
   await expect(speakers).toHaveCount(1);
   await expect(speakers).not.toBeInViewport();
 
   await dragPanel(page, 100);
   await expect.poll(handleTop).toBeCloseTo(viewport.height * 0.15, 0);
   for (const tile of ['SPEAKERS', 'ATTENDEES', 'VISITING', 'HOSTED BUYERS']) {
-    await expect(page.getByText(tile, { exact: true }).filter({ visible: true })).toBeInViewport();
+    await expect(page.getByText(tile, { exact: true })).toBeInViewport();
   }
 });
 
@@ -39,12 +39,12 @@ test('the banner strip moves on as pages are opened, but not for the login', asy
   const first = await banner.getAttribute('src');
 
   await page.getByText('Login', { exact: true }).click();
-  await expect(page.getByText('CONNEXION TO YOUR ACCOUNT').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('CONNEXION TO YOUR ACCOUNT')).toBeVisible();
   await backToHome(page);
   await expect(banner).toHaveAttribute('src', first!);
 
   await page.getByText('About us ', { exact: true }).click();
-  await expect(page.getByText('About', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('About', { exact: true })).toBeVisible();
   await backToHome(page);
   await expect(banner).not.toHaveAttribute('src', first!);
   const second = await banner.getAttribute('src');
@@ -57,14 +57,15 @@ test('the banner strip moves on as pages are opened, but not for the login', asy
 
 test('signed in, the fourth button reads "Profile" and ATTENDEES opens the attendee list', async ({ page }) => {
   await signIn(page);
-  await expect(page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toHaveCount(0);
   await panelAtRest(page);
   await dragPanel(page, 80);
-  const attendees = page.getByLabel('ATTENDEES', { exact: true }).filter({ visible: true });
+  const attendees = onTop(page).getByLabel('ATTENDEES', { exact: true });
   await expect(attendees).toBeInViewport();
   await attendees.click();
-  await expect(page.getByText('ORVANTA Attendees').filter({ visible: true })).toBeVisible();
-  await expect(page.getByText('CONNEXION TO YOUR ACCOUNT').filter({ visible: true })).toHaveCount(0);
+  await expect(page.getByText('ORVANTA Attendees')).toBeVisible();
+  // The login page left beneath the home screen stays on the stack; the attendee list is on top.
+  await expect(onTop(page).getByText('CONNEXION TO YOUR ACCOUNT')).toHaveCount(0);
 });
 
 test('the panel is still open on coming back from a page opened from it', async ({ page }) => {
@@ -72,11 +73,11 @@ test('the panel is still open on coming back from a page opened from it', async 
   await panelAtRest(page);
   await dragPanel(page, 80);
   const viewport = page.viewportSize()!;
-  const handleTop = async () => (await page.getByTestId('panel-handle').filter({ visible: true }).boundingBox())?.y;
+  const handleTop = async () => (await onTop(page).getByTestId('panel-handle').boundingBox())?.y;
   await expect.poll(handleTop).toBeCloseTo(viewport.height * 0.15, 0);
-  await page.getByLabel('SPEAKERS', { exact: true }).filter({ visible: true }).click();
-  await expect(page.getByText('Speakers and Official Governmental ORVANTA Attendees').filter({ visible: true })).toBeVisible();
+  await page.getByLabel('SPEAKERS', { exact: true }).click();
+  await expect(page.getByText('Speakers and Official Governmental ORVANTA Attendees')).toBeVisible();
   await backToHome(page);
   await expect.poll(handleTop).toBeCloseTo(viewport.height * 0.15, 0);
-  await expect(page.getByLabel('HOSTED BUYERS', { exact: true }).filter({ visible: true })).toBeInViewport();
+  await expect(page.getByLabel('HOSTED BUYERS', { exact: true })).toBeInViewport();
 });

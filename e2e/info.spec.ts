@@ -46,14 +46,14 @@ test.describe('event information', () => {
     await expect(page.getByText('Are you sure, you want to Logout?')).toHaveCount(0);
     await page.getByText('Logout', { exact: true }).click();
     await page.getByText('Yes', { exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
   });
 
   test('the brochure downloads and opens in the viewer', async ({ page }) => {
     await openHome(page);
     await page.getByText('DOWNLOAD THE BROCHURE', { exact: true }).click();
     await expect(page.getByTestId('brochure')).toBeVisible();
-    await expect(page.getByText('The brochure could not be downloaded.').filter({ visible: true })).toHaveCount(0);
+    await expect(page.getByText('The brochure could not be downloaded.')).toHaveCount(0);
     const source = await page.getByTestId('brochure').locator('iframe').getAttribute('src');
     expect(source).toMatch(/^blob:/);
   });

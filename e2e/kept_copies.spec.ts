@@ -9,14 +9,14 @@ const OFFLINE = /^Offline: showing the list saved on \d{4}-\d\d-\d\d \d\d:\d\d$/
 
 /** Taps a tile of the home menu. */
 async function openMenu(page: Page, name: string) {
-  await page.getByLabel(name, { exact: true }).filter({ visible: true }).click();
+  await page.getByLabel(name, { exact: true }).click();
 }
 
 /** Opens the exhibitors, waits for their tiles and goes back: the phone now keeps a copy. */
 async function visitExhibitors(page: Page) {
   await openMenu(page, 'EXHIBITORS');
-  await expect(page.getByText('Solvera Energy', { exact: true }).filter({ visible: true })).toBeVisible();
-  await expect(page.getByTestId('updating-line').filter({ visible: true })).toHaveCount(0);
+  await expect(page.getByText('Solvera Energy', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('updating-line')).toHaveCount(0);
   await goBack(page);
 }
 
@@ -39,13 +39,13 @@ test.describe('lists kept on the phone', () => {
     await visitExhibitors(page);
     const held = await holdAnswers(page, EXHIBITORS);
     await openMenu(page, 'EXHIBITORS');
-    await expect(page.getByText('Solvera Energy', { exact: true }).filter({ visible: true })).toBeVisible();
-    await expect(page.getByText('Updating…', { exact: true }).filter({ visible: true })).toBeVisible();
-    await expect(page.getByTestId('shimmer-tile').filter({ visible: true })).toHaveCount(0);
+    await expect(page.getByText('Solvera Energy', { exact: true })).toBeVisible();
+    await expect(page.getByText('Updating…', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('shimmer-tile')).toHaveCount(0);
     await expect.poll(held.requests).toBe(1);
     held.release();
-    await expect(page.getByTestId('updating-line').filter({ visible: true })).toHaveCount(0);
-    await expect(page.getByText('Solvera Energy', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByTestId('updating-line')).toHaveCount(0);
+    await expect(page.getByText('Solvera Energy', { exact: true })).toBeVisible();
     await expect(page.getByText(OFFLINE)).toHaveCount(0);
   });
 
@@ -57,7 +57,7 @@ test.describe('lists kept on the phone', () => {
     await expect(page.getByText('No data available', { exact: true })).toBeVisible();
     await expect(page.getByText('Solvera Energy', { exact: true })).toHaveCount(0);
     await expect(page.getByText(OFFLINE)).toHaveCount(0);
-    await expect(page.getByTestId('updating-line').filter({ visible: true })).toHaveCount(0);
+    await expect(page.getByTestId('updating-line')).toHaveCount(0);
   });
 
   test('a failed request shows the kept tiles under the offline line', async ({ page }) => {
@@ -67,7 +67,7 @@ test.describe('lists kept on the phone', () => {
     await openMenu(page, 'EXHIBITORS');
     await expect(page.getByText(OFFLINE)).toBeVisible();
     await expect(page.getByText(HEADING, { exact: true })).toBeVisible();
-    await expect(page.getByText('Solvera Energy', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('Solvera Energy', { exact: true })).toBeVisible();
   });
 
   test('the contact page reads offline from its kept copy', async ({ page }) => {
@@ -121,14 +121,14 @@ test.describe('event pages kept on the phone', () => {
 });
 
 test.describe('bookmarks of each user', () => {
-  const star = (page: Page, company: string) => page.getByLabel(`Bookmark ${company}`, { exact: true }).filter({ visible: true });
+  const star = (page: Page, company: string) => page.getByLabel(`Bookmark ${company}`, { exact: true });
 
   /** Signs out from the profile. */
   async function signOut(page: Page) {
     await page.getByRole('button', { name: 'Profile', exact: true }).click();
     await page.getByText('Logout', { exact: true }).click();
     await page.getByText('Yes', { exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
   }
 
   test('one user’s bookmarks are not seen by another, nor the guest’s by a user', async ({ page }) => {

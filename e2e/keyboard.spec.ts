@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { dragPanel, openHome, signIn } from './flows';
+import { dragPanel, onTop, openHome, signIn } from './flows';
 
 /** Presses Tab until the focused control's name matches, at most `limit` times. */
 async function tabTo(page: Page, name: RegExp, limit = 80): Promise<void> {
@@ -97,7 +97,7 @@ test.describe('at 320 pixels wide', () => {
     await dragPanel(page, 60);
     await page.getByLabel('EXHIBITORS', { exact: true }).click();
     await expect(page.getByText('Exhibiting companies ORVANTA 2024 ', { exact: true })).toBeVisible();
-    const grid = page.getByTestId('directory-grid').filter({ visible: true });
+    const grid = onTop(page).getByTestId('directory-grid');
     let seen = 0;
     for (let step = 0; step < 60; step++) {
       const clipped = await page.getByTestId('company-tile').evaluateAll((tiles) =>

@@ -3,8 +3,8 @@ import { expect, type Page, test } from '@playwright/test';
 import { DEMO, openLogin } from './flows';
 
 async function fillIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(password);
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
 }
 
 test.describe('login', () => {
@@ -12,7 +12,7 @@ test.describe('login', () => {
     await openLogin(page);
     await fillIn(page, `  ${DEMO.selma.email} `, DEMO.selma.password);
     const request = page.waitForRequest((r) => r.url().endsWith('/mobile/login.php'));
-    await page.getByText('LOGIN', { exact: true }).filter({ visible: true }).click();
+    await page.getByText('LOGIN', { exact: true }).click();
     const sent = await request;
     expect(sent.method()).toBe('POST');
     expect(sent.postData()).toBe('user_email=selma.varenko%40orvanta-demo.test&user_password=Velmora%232024');
@@ -28,11 +28,11 @@ test.describe('login', () => {
   test('a wrong password shows its toast and keeps the page with its inputs filled', async ({ page }) => {
     await openLogin(page);
     await fillIn(page, DEMO.selma.email, 'not-the-password');
-    await page.getByText('LOGIN', { exact: true }).filter({ visible: true }).click();
+    await page.getByText('LOGIN', { exact: true }).click();
     await expect(page.getByText('Please enter the correct email or password! Try again.')).toBeVisible();
     await expect(page.getByText('Please wait')).toHaveCount(0);
-    await expect(page.getByText('CONNEXION TO YOUR ACCOUNT').filter({ visible: true })).toBeVisible();
-    await expect(page.getByLabel('Email', { exact: true }).filter({ visible: true })).toHaveValue(DEMO.selma.email);
+    await expect(page.getByText('CONNEXION TO YOUR ACCOUNT')).toBeVisible();
+    await expect(page.getByLabel('Email', { exact: true })).toHaveValue(DEMO.selma.email);
   });
 
   test('a login the stand-in throttles (429) says to wait, not that the password is wrong', async ({ page, request }) => {
@@ -46,12 +46,12 @@ test.describe('login', () => {
       expect(res.status()).toBe(200);
     }
     const answer = page.waitForResponse((r) => r.url().endsWith('/mobile/login.php'));
-    await page.getByText('LOGIN', { exact: true }).filter({ visible: true }).click();
+    await page.getByText('LOGIN', { exact: true }).click();
     expect((await answer).status()).toBe(429);
     await expect(page.getByText('Too many attempts. Try again in a minute.')).toBeVisible();
     await expect(page.getByText('Please enter the correct email or password! Try again.')).toHaveCount(0);
     await expect(page.getByText('Please wait')).toHaveCount(0);
-    await expect(page.getByLabel('Email', { exact: true }).filter({ visible: true })).toHaveValue(email);
+    await expect(page.getByLabel('Email', { exact: true })).toHaveValue(email);
   });
 
   test('shows the progress dialog while the answer is awaited; a tap outside closes it and the login goes on', async ({ page }) => {
@@ -63,13 +63,13 @@ test.describe('login', () => {
       await route.continue();
     });
     await fillIn(page, DEMO.selma.email, 'not-the-password');
-    await page.getByText('LOGIN', { exact: true }).filter({ visible: true }).click();
+    await page.getByText('LOGIN', { exact: true }).click();
     await expect(page.getByText('Please wait')).toBeVisible();
     await page.getByLabel('Close dialog').click({ position: { x: 20, y: 20 } });
     await expect(page.getByText('Please wait')).toHaveCount(0);
     release();
     await expect(page.getByText('Please enter the correct email or password! Try again.')).toBeVisible();
-    await expect(page.getByText('CONNEXION TO YOUR ACCOUNT').filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('CONNEXION TO YOUR ACCOUNT')).toBeVisible();
   });
 
   test('empty inputs show their messages and send nothing', async ({ page }) => {
@@ -78,7 +78,7 @@ test.describe('login', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/mobile/login.php')) requests += 1;
     });
-    await page.getByText('LOGIN', { exact: true }).filter({ visible: true }).click();
+    await page.getByText('LOGIN', { exact: true }).click();
     await expect(page.getByText('Please enter your Email')).toBeVisible();
     await expect(page.getByText('Please enter your Password')).toBeVisible();
     expect(requests).toBe(0);

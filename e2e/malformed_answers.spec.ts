@@ -64,7 +64,7 @@ async function expectNoPageError(page: Page): Promise<void> {
 
 /** The picture of the banner on show, or null when the strip is empty. */
 async function bannerOnShow(page: Page): Promise<string | null> {
-  const banner = page.getByRole('link', { name: 'Banner' }).filter({ visible: true });
+  const banner = page.getByRole('link', { name: 'Banner' });
   if ((await banner.count()) === 0) return null;
   const src = await banner.locator('img').first().getAttribute('src');
   return src?.split('/').pop() ?? null;
@@ -79,8 +79,8 @@ async function openHomeAfterBanners(page: Page, answered: boolean): Promise<void
   await expect(page.getByText('Discover more with Orvanta', { exact: true })).toBeVisible();
 }
 
-const openTile = (page: Page, name: string) => page.getByLabel(name, { exact: true }).filter({ visible: true }).click();
-const noData = (page: Page) => page.getByText('No data available', { exact: true }).filter({ visible: true });
+const openTile = (page: Page, name: string) => page.getByLabel(name, { exact: true }).click();
+const noData = (page: Page) => page.getByText('No data available', { exact: true });
 
 test.describe('odd server answers', () => {
   test('home: the banner strip shows the good banners, or keeps the ones stored before', async ({ page }) => {
@@ -110,9 +110,7 @@ test.describe('odd server answers', () => {
     // Still usable: the menu opens a page and comes back.
     await openHomeMenu(page);
     await openTile(page, 'SPEAKERS');
-    await expect(
-      page.getByText('Speakers and Official Governmental ORVANTA Attendees', { exact: true }).filter({ visible: true }),
-    ).toBeVisible();
+    await expect(page.getByText('Speakers and Official Governmental ORVANTA Attendees', { exact: true })).toBeVisible();
   });
 
   test('exhibitors: the good companies, or "No data available"', async ({ page }) => {
@@ -136,11 +134,11 @@ test.describe('odd server answers', () => {
         if (shape.good) {
           await expect(page.getByText('Fake Solar One', { exact: true })).toBeVisible();
           await expect(page.getByText('Fake Wind Two', { exact: true })).toBeVisible();
-          await expect(page.getByTestId('company-tile').filter({ visible: true })).toHaveCount(2);
+          await expect(page.getByTestId('company-tile')).toHaveCount(2);
         } else await expect(noData(page)).toBeVisible();
         await expectNoPageError(page);
         await goBack(page);
-        await expect(page.getByLabel('EXHIBITORS', { exact: true }).filter({ visible: true })).toBeVisible();
+        await expect(page.getByLabel('EXHIBITORS', { exact: true })).toBeVisible();
       });
     }
     await test.step('no answer', async () => {
@@ -150,7 +148,7 @@ test.describe('odd server answers', () => {
       await expect(page.getByText('Fake Solar One', { exact: true })).toBeVisible();
       await expect(page.getByTestId('offline-line')).toHaveCount(0);
       await goBack(page);
-      await expect(page.getByLabel('EXHIBITORS', { exact: true }).filter({ visible: true })).toBeVisible();
+      await expect(page.getByLabel('EXHIBITORS', { exact: true })).toBeVisible();
     });
   });
 
@@ -159,7 +157,7 @@ test.describe('odd server answers', () => {
     const good = { Expediteur: [person('91', 'Alba'), person('92', 'Boris')] };
     await openHomeMenu(page);
     await openTile(page, 'EXHIBITORS');
-    await expect(page.getByText('Exhibiting companies ORVANTA 2024 ', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('Exhibiting companies ORVANTA 2024 ', { exact: true })).toBeVisible();
     const sweep = shapes({
       good,
       key: 'Expediteur',
@@ -171,7 +169,7 @@ test.describe('odd server answers', () => {
         await fake(page, '/mobile/expiditeurs.php', shape.answer);
         const answered =
           shape.answer === never ? page.waitForRequest('**/mobile/expiditeurs.php') : page.waitForResponse('**/mobile/expiditeurs.php');
-        await page.getByText('See more', { exact: true }).filter({ visible: true }).first().click();
+        await page.getByText('See more', { exact: true }).first().click();
         await answered;
         await expect(page.getByText('MORE DETAILS ABOUT Solvera Energy ', { exact: true })).toBeVisible();
         if (shape.good || shape.answer === never) {
@@ -182,7 +180,7 @@ test.describe('odd server answers', () => {
         } else await expect(page.getByText(/EXHIBITORS {2}OF {2}Solvera Energy $/)).toHaveCount(0);
         await expectNoPageError(page);
         await goBack(page);
-        await expect(page.getByText('Exhibiting companies ORVANTA 2024 ', { exact: true }).filter({ visible: true })).toBeVisible();
+        await expect(page.getByText('Exhibiting companies ORVANTA 2024 ', { exact: true })).toBeVisible();
       });
     }
   });
@@ -208,7 +206,7 @@ test.describe('odd server answers', () => {
         } else await expect(noData(page)).toBeVisible();
         await expectNoPageError(page);
         await goBack(page);
-        await expect(page.getByLabel('ATTENDEES', { exact: true }).filter({ visible: true })).toBeVisible();
+        await expect(page.getByLabel('ATTENDEES', { exact: true })).toBeVisible();
       });
     }
   });
@@ -249,7 +247,7 @@ test.describe('odd server answers', () => {
         await expectNoPageError(page);
         await expect(page.getByLabel('Type a message', { exact: true })).toBeEditable();
         await goBack(page);
-        await expect(page.getByText('ORVANTA Attendees', { exact: true }).filter({ visible: true })).toBeVisible();
+        await expect(page.getByText('ORVANTA Attendees', { exact: true })).toBeVisible();
       });
     }
   });

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { encode } from 'uqr';
 
 import { chromiumPath } from '../scripts/chromium-path.mjs';
-import { DEMO, goBack, openHome, openHomeMenu, signIn } from './flows';
+import { DEMO, goBack, onTop, openHome, openHomeMenu, signIn } from './flows';
 
 /** A demo attendee's record, as the account backend gives it at login. */
 async function recordOf(request: APIRequestContext, who: { email: string; password: string }): Promise<Record<string, string>> {
@@ -94,7 +94,7 @@ test.describe('meeting people', () => {
       await expect(page.getByText(`${tomas.firstName} ${tomas.lastName} is in your connections`, { exact: true })).toBeVisible();
       // The badge stays in view: it is not read again.
       await page.waitForTimeout(1000);
-      await expect(page.getByText('SCAN A BADGE', { exact: true }).filter({ visible: true })).toBeVisible();
+      await expect(onTop(page).getByText('SCAN A BADGE', { exact: true })).toBeVisible();
       await goBack(page);
       const row = page.getByLabel(`Chat with ${tomas.firstName} ${tomas.lastName}`, { exact: true });
       await expect(row).toBeVisible();
@@ -195,7 +195,7 @@ test.describe('meeting people', () => {
     });
     await openHomeMenu(page);
     await page.getByLabel('EXHIBITORS', { exact: true }).click();
-    await page.getByText('See more', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByText('See more', { exact: true }).first().click();
     await expect(page.getByText('MORE DETAILS ABOUT Solvera Energy ', { exact: true })).toBeVisible();
     await page.getByText('SHARE', { exact: true }).click();
     await expect(page.getByText('Copied', { exact: true })).toBeVisible();

@@ -8,7 +8,7 @@ import { DEMO, goBack, openHomeMenu, signIn } from './flows';
 
 /** Taps a tile of the home menu. */
 async function openMenu(page: Page, name: string) {
-  await page.getByLabel(name, { exact: true }).filter({ visible: true }).click();
+  await page.getByLabel(name, { exact: true }).click();
 }
 
 /** The personal page from the home menu, on the tab with the given name. */
@@ -24,12 +24,9 @@ test.describe('MY EVENT', () => {
   test('two exhibitors and a speaker bookmarked with their stars are in their tabs after a reload', async ({ page }) => {
     await openHomeMenu(page);
     await openMenu(page, 'EXHIBITORS');
-    await page.getByLabel('Bookmark Solvera Energy', { exact: true }).filter({ visible: true }).click();
+    await page.getByLabel('Bookmark Solvera Energy', { exact: true }).click();
     await page.getByLabel('Bookmark Nordane Engineering', { exact: true }).click();
-    await expect(page.getByLabel('Bookmark Solvera Energy', { exact: true }).filter({ visible: true })).toHaveAttribute(
-      'aria-checked',
-      'true',
-    );
+    await expect(page.getByLabel('Bookmark Solvera Energy', { exact: true })).toHaveAttribute('aria-checked', 'true');
     await goBack(page);
 
     await openMenu(page, 'SPEAKERS');
@@ -43,9 +40,9 @@ test.describe('MY EVENT', () => {
     await openMyEvent(page, 'My program');
     await expect(tabPage(page, 0).getByText(speaker, { exact: true })).toBeVisible();
     await page.getByRole('tab', { name: 'Bookmarked companies' }).click();
-    await expect(tabPage(page, 3).getByText('Solvera Energy', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(tabPage(page, 3).getByText('Solvera Energy', { exact: true })).toBeVisible();
     await expect(tabPage(page, 3).getByText('Nordane Engineering', { exact: true })).toBeVisible();
-    await tabPage(page, 3).getByText('See more', { exact: true }).filter({ visible: true }).first().click();
+    await tabPage(page, 3).getByText('See more', { exact: true }).first().click();
     await expect(page.getByText('MORE DETAILS ABOUT Solvera Energy ', { exact: true })).toBeVisible();
   });
 
@@ -72,7 +69,7 @@ test.describe('MY EVENT', () => {
     await openMyEvent(page, 'Connections');
     await page.getByLabel('Chat with Tomas Brevik', { exact: true }).click();
     await expect(page.getByLabel('Type a message', { exact: true })).toBeVisible();
-    await expect(page.getByText('Tomas', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('Tomas', { exact: true })).toBeVisible();
   });
 });
 
@@ -105,7 +102,7 @@ test('with the stand-in stopped, EXHIBITORS shows the list kept on the phone and
     const answered = page.waitForResponse((response) => response.url().endsWith('/mobile/listsociete.php'));
     await openMenu(page, 'EXHIBITORS');
     expect((await answered).status()).toBe(200);
-    await expect(page.getByText('Solvera Energy', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('Solvera Energy', { exact: true })).toBeVisible();
     await expect(page.getByTestId('offline-line')).toHaveCount(0);
     await goBack(page);
 
@@ -117,7 +114,7 @@ test('with the stand-in stopped, EXHIBITORS shows the list kept on the phone and
     await openMenu(page, 'EXHIBITORS');
     await failed;
     await expect(page.getByText(/^Offline: showing the list saved on \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)).toBeVisible();
-    await expect(page.getByText('Solvera Energy', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('Solvera Energy', { exact: true })).toBeVisible();
     await expect(page.getByText('No data available', { exact: true })).toHaveCount(0);
   } finally {
     await context.close();

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { dragPanel, goBack, openHomeMenu, settledInIdleTime } from './flows';
+import { dragPanel, goBack, onTop, openHomeMenu, settledInIdleTime } from './flows';
 
 /** Holds back the scripts whose address matches `script` until the returned `release` is called. */
 async function holdBack(page: Page, script: RegExp): Promise<() => void> {
@@ -57,13 +57,13 @@ test('once the first page is up, the home screen’s code is fetched ahead of th
 test('a page whose code is still on the way shows its own app bar and placeholder, then the page', async ({ page }) => {
   const release = await holdBack(page, /\/speaker_screen-[^/]*\.js$/);
   await openHomeMenu(page);
-  await page.getByLabel('SPEAKERS', { exact: true }).filter({ visible: true }).click();
-  await expect(page.getByText('SPEAKERS', { exact: true }).filter({ visible: true })).toHaveCount(1);
-  await expect(page.getByLabel('Back').filter({ visible: true })).toBeVisible();
-  await expect(page.getByTestId('shimmer-grid').filter({ visible: true })).toBeVisible();
+  await page.getByLabel('SPEAKERS', { exact: true }).click();
+  await expect(onTop(page).getByText('SPEAKERS', { exact: true })).toHaveCount(1);
+  await expect(page.getByLabel('Back')).toBeVisible();
+  await expect(page.getByTestId('shimmer-grid')).toBeVisible();
   await expect(page.getByText('Discover more with Orvanta', { exact: true })).not.toBeVisible();
   release();
-  await expect(page.getByText('Speakers and Official Governmental ORVANTA Attendees').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('Speakers and Official Governmental ORVANTA Attendees')).toBeVisible();
 });
 
 test('once the home screen is up, the exhibitors are fetched ahead and their page shows its list at its first frame', async ({ page }) => {
@@ -88,12 +88,11 @@ test('once the home screen is up, the exhibitors are fetched ahead and their pag
             seen.placeholders += 1;
     }).observe(document.body, { subtree: true, childList: true });
   });
-  await page.getByLabel('EXHIBITORS', { exact: true }).filter({ visible: true }).click();
-  await expect(page.getByTestId('company-tile').filter({ visible: true }).first()).toBeVisible();
+  await page.getByLabel('EXHIBITORS', { exact: true }).click();
+  await expect(page.getByTestId('company-tile').first()).toBeVisible();
   expect(await page.evaluate(() => (window as { seen?: { placeholders: number } }).seen?.placeholders)).toBe(0);
-  // The login page is drawn ahead, out of sight.
-  await expect(page.getByText('IDENTIFY YOURSELF', { exact: true }).first()).toBeAttached();
-  await expect(page.getByText('IDENTIFY YOURSELF', { exact: true }).filter({ visible: true })).toHaveCount(0);
+  // No page is drawn ahead of its visit: the login page is not in the document.
+  await expect(page.getByText('IDENTIFY YOURSELF', { exact: true })).toHaveCount(0);
 });
 
 test('what is made ready ahead of the first tap asks for each list once, not for the brochure, and leaves the address, history and title alone', async ({
@@ -114,8 +113,8 @@ test('what is made ready ahead of the first tap asks for each list once, not for
   expect(await page.evaluate(() => ({ address: location.href, history: history.length }))).toEqual(before);
   expect(await page.title()).toBe('Home – ORVANTA');
   // The first visit asks for its list again, once.
-  await page.getByLabel('SPEAKERS', { exact: true }).filter({ visible: true }).click();
-  await expect(page.getByTestId('speaker-tile').filter({ visible: true }).first()).toBeVisible();
+  await page.getByLabel('SPEAKERS', { exact: true }).click();
+  await expect(page.getByTestId('speaker-tile').first()).toBeVisible();
   await expect.poll(() => asked.filter((path) => path === '/mobile/dataInfo/speaker.php').length).toBe(2);
   await settledInIdleTime(page);
   expect(asked.filter((path) => path === '/mobile/dataInfo/speaker.php')).toHaveLength(2);
@@ -128,8 +127,8 @@ test('what is made ready ahead of the first tap asks for each list once, not for
   expect(asked).not.toContain(BROCHURE);
   // The brochure's button lies under the open panel.
   await dragPanel(page, 780);
-  await page.getByText('DOWNLOAD THE BROCHURE', { exact: true }).filter({ visible: true }).click();
-  await expect(page.getByTestId('brochure').filter({ visible: true })).toBeVisible();
+  await page.getByText('DOWNLOAD THE BROCHURE', { exact: true }).click();
+  await expect(page.getByTestId('brochure')).toBeVisible();
   expect(asked.filter((path) => path === BROCHURE)).toHaveLength(1);
 });
 

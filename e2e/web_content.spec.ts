@@ -132,22 +132,16 @@ test.describe('web content pages, safe by default', () => {
 
   test("the browser's Back goes back one page: from SPEAKERS to the home screen", async ({ page }) => {
     await openHomeMenu(page);
-    await page.getByLabel('SPEAKERS', { exact: true }).filter({ visible: true }).click();
-    await expect(
-      page.getByText('Speakers and Official Governmental ORVANTA Attendees', { exact: true }).filter({ visible: true }),
-    ).toBeVisible();
+    await page.getByLabel('SPEAKERS', { exact: true }).click();
+    await expect(page.getByText('Speakers and Official Governmental ORVANTA Attendees', { exact: true })).toBeVisible();
     await expect(page).toHaveURL(/\/speakers$/);
     await page.goBack();
     await expect(page.getByText(HOME_TEXT, { exact: true })).toBeVisible();
-    await expect(
-      page.getByText('Speakers and Official Governmental ORVANTA Attendees', { exact: true }).filter({ visible: true }),
-    ).toHaveCount(0);
+    await expect(page.getByText('Speakers and Official Governmental ORVANTA Attendees', { exact: true })).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/);
     // Forward opens it again.
     await page.goForward();
-    await expect(
-      page.getByText('Speakers and Official Governmental ORVANTA Attendees', { exact: true }).filter({ visible: true }),
-    ).toBeVisible();
+    await expect(page.getByText('Speakers and Official Governmental ORVANTA Attendees', { exact: true })).toBeVisible();
   });
 
   test('links followed inside a web content page add no history: Back leaves the page', async ({ page }) => {
@@ -172,7 +166,7 @@ test.describe('web content pages, safe by default', () => {
     await expect(page).toHaveURL(/\/home$/);
     // The panel is still open as it was left: it is dragged down to reach the brochure button.
     await dragPanel(page, page.viewportSize()!.height);
-    await page.getByText('DOWNLOAD THE BROCHURE', { exact: true }).filter({ visible: true }).click();
+    await page.getByText('DOWNLOAD THE BROCHURE', { exact: true }).click();
     await expect(page.getByTestId('brochure')).toBeVisible();
     await expect(page).toHaveURL(/\/brochure$/);
     await page.goBack();
@@ -207,8 +201,8 @@ test.describe('the brochure', () => {
     });
     await openHome(page);
     for (const opening of [1, 2]) {
-      await page.getByText('DOWNLOAD THE BROCHURE', { exact: true }).filter({ visible: true }).click();
-      await expect(page.getByTestId('brochure').filter({ visible: true }).locator('iframe')).toHaveAttribute('src', /^blob:/);
+      await page.getByText('DOWNLOAD THE BROCHURE', { exact: true }).click();
+      await expect(page.getByTestId('brochure').locator('iframe')).toHaveAttribute('src', /^blob:/);
       await expect.poll(() => downloads.length).toBe(opening);
       await goBack(page);
     }
@@ -219,7 +213,7 @@ test.describe('the brochure', () => {
     await page.route(BROCHURE, (route) => route.fulfill(maintenance));
     await openHome(page);
     await page.getByText('DOWNLOAD THE BROCHURE', { exact: true }).click();
-    await expect(page.getByText('The brochure could not be downloaded.', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('The brochure could not be downloaded.', { exact: true })).toBeVisible();
     await expect(page.getByTestId('brochure')).toHaveCount(0);
     await page.unroute(BROCHURE);
     await page.getByText('TRY AGAIN', { exact: true }).click();
@@ -233,7 +227,7 @@ test.describe('the brochure', () => {
     });
     await openHome(page);
     await page.getByText('DOWNLOAD THE BROCHURE', { exact: true }).click();
-    await expect(page.getByText('The brochure could not be downloaded.', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('The brochure could not be downloaded.', { exact: true })).toBeVisible();
     await expect(page.getByTestId('brochure')).toHaveCount(0);
     await page.unroute(BROCHURE);
     await page.getByText('TRY AGAIN', { exact: true }).click();
@@ -248,7 +242,7 @@ test.describe('the brochure', () => {
     const good = await viewer.getAttribute('src');
     await goBack(page);
     await page.route(BROCHURE, (route) => route.fulfill(maintenance));
-    await page.getByText('DOWNLOAD THE BROCHURE', { exact: true }).filter({ visible: true }).click();
+    await page.getByText('DOWNLOAD THE BROCHURE', { exact: true }).click();
     await expect(page.getByText('The brochure could not be updated: this copy may be out of date.')).toBeVisible();
     await expect(viewer).toHaveAttribute('src', good!);
   });

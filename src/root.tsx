@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactElement, type ReactNode, Suspense } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,7 +10,8 @@ import { linking } from './platform/linking';
 import { handleNavigationStateChange, handleNavigatorReady, navigationRef, type StackRoutes } from './platform/navigation';
 import { ToastHost } from './platform/toast';
 import { routeObserver } from './route_observer';
-import { DIALOG_SCREENS, routeEntries, SCREENS } from './screens';
+import { DIALOG_SCREENS, PAGE_CODE, routeEntries, SCREENS } from './screens';
+import { WarmUp } from './web_start/warm_up';
 
 const Stack = createNativeStackNavigator<StackRoutes>();
 
@@ -49,7 +50,7 @@ export function NavigatorRoot(): ReactNode {
           routeObserver();
         }}
       >
-        <Suspense fallback={<View style={styles.loading} />}>
+        <WarmUp pages={PAGE_CODE}>
           <Stack.Navigator
             initialRouteName="IntroScreen"
             screenOptions={{ headerShown: false, contentStyle: styles.page }}
@@ -67,7 +68,7 @@ export function NavigatorRoot(): ReactNode {
               ))}
             </Stack.Group>
           </Stack.Navigator>
-        </Suspense>
+        </WarmUp>
       </NavigationContainer>
       <ToastHost />
     </SafeAreaProvider>
@@ -78,5 +79,4 @@ const styles = StyleSheet.create({
   page: { backgroundColor: 'white' },
   fill: { flex: 1 },
   dialog: { backgroundColor: 'transparent' },
-  loading: { flex: 1, backgroundColor: 'white' },
 });

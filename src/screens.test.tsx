@@ -1,13 +1,24 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { openPrefs } from './platform/prefs';
 import { accountUrl, eventSiteUrl } from './settings';
 import { installFakeBackend, ok } from './services/account_test_kit';
 import { readSavedCopy, SavedLists } from './services/saved_lists';
-import { loadPageAhead, preloadFrames, preloadPage, runInIdleSlices, SCREENS } from './screens';
+import { prefetchPage, preloadFrames, preloadPage, SCREENS } from './screens';
 
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+/** The code of the password and profile pages cannot be fetched while `mockOffline` holds. */
+let mockOffline = false;
+jest.mock('./screens/visiteur/updatePassword', () => {
+  if (mockOffline) throw new Error('Loading module updatePassword failed');
+  return jest.requireActual('./screens/visiteur/updatePassword');
+});
+jest.mock('./screens/visiteur/completeProfil', () => {
+  if (mockOffline) throw new Error('Loading module completeProfil failed');
+  return jest.requireActual('./screens/visiteur/completeProfil');
+});
 
 type Page = (props: { route: { name: string; params?: Record<string, unknown> } }) => ReactNode;
 const page = (name: keyof typeof SCREENS) => SCREENS[name] as Page;
@@ -22,85 +33,41 @@ describe('pages loaded on demand', () => {
     expect(await screen.findByText('CONNEXION TO YOUR ACCOUNT')).toBeOnTheScreen();
   });
 
+  it('whose code could not be fetched show their frame with TRY AGAIN, which fetches it again', async () => {
+    await preloadFrames();
+    const Update = page('UpdatePassword');
+    mockOffline = true;
+    render(<Update route={{ name: 'UpdatePassword' }} />);
+    expect(await screen.findByText('This page could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getByText('RESTORE PASSWORD')).toBeOnTheScreen();
+    // Still mockOffline: TRY AGAIN fails again, and says so again.
+    fireEvent.press(screen.getByText('TRY AGAIN'));
+    expect(await screen.findByText('This page could not be loaded.')).toBeOnTheScreen();
+    // The network is back: TRY AGAIN opens the page, without a reload.
+    mockOffline = false;
+    fireEvent.press(screen.getByText('TRY AGAIN'));
+    expect(await screen.findByText('UPDATE')).toBeOnTheScreen();
+    expect(screen.queryByText('This page could not be loaded.')).toBeNull();
+  });
+
+  it('whose code could not be fetched fetch it again at their next opening', async () => {
+    await preloadFrames();
+    const Complete = page('CompleteProfilScreen');
+    mockOffline = true;
+    const first = render(<Complete route={{ name: 'CompleteProfilScreen' }} />);
+    expect(await screen.findByText('This page could not be loaded.')).toBeOnTheScreen();
+    first.unmount();
+    mockOffline = false;
+    render(<Complete route={{ name: 'CompleteProfilScreen' }} />);
+    expect(await screen.findByText('SAVE')).toBeOnTheScreen();
+    expect(screen.queryByText('This page could not be loaded.')).toBeNull();
+  });
+
   it('are drawn at their first render once their code was fetched ahead', async () => {
     const Reset = page('ResetPasswordPage');
     await preloadPage('ResetPasswordPage');
     render(<Reset route={{ name: 'ResetPasswordPage' }} />);
     expect(screen.getByLabelText('Email')).toBeOnTheScreen();
-  });
-});
-
-describe('work in idle time', () => {
-  type Idle = (callback: () => void, options?: { timeout: number }) => number;
-  const idleGlobal = globalThis as { requestIdleCallback?: Idle };
-  let slices: { callback: () => void; options?: { timeout: number } }[];
-  beforeEach(() => {
-    slices = [];
-    idleGlobal.requestIdleCallback = (callback, options) => slices.push({ callback, options });
-  });
-  afterEach(() => {
-    delete idleGlobal.requestIdleCallback;
-  });
-  /** Runs the idle slice asked for first, then lets the promises it started settle. */
-  const runSlice = async () => {
-    const slice = slices.shift();
-    if (!slice) throw new Error('No idle slice was asked for');
-    slice.callback();
-    await act(async () => undefined);
-  };
-
-  it('runs each task in an idle slice of its own, the next once the one before has settled, whatever its outcome', async () => {
-    const ran: string[] = [];
-    let release: () => void = () => undefined;
-    const tasks = [
-      () =>
-        new Promise<void>((resolve) => {
-          ran.push('slow');
-          release = resolve;
-        }),
-      () => (ran.push('rejects'), Promise.reject(new Error('offline'))),
-      () => {
-        ran.push('throws');
-        throw new Error('broken');
-      },
-      () => (ran.push('last'), Promise.resolve()),
-    ];
-    runInIdleSlices(tasks);
-    expect(ran).toEqual([]);
-    await runSlice();
-    expect(ran).toEqual(['slow']);
-    // The next task waits for the slow one, not only for the next idle slice.
-    expect(slices).toHaveLength(0);
-    await act(async () => release());
-    for (const expected of [
-      ['slow', 'rejects'],
-      ['slow', 'rejects', 'throws'],
-      ['slow', 'rejects', 'throws', 'last'],
-    ]) {
-      await runSlice();
-      expect(ran).toEqual(expected);
-    }
-    expect(slices).toHaveLength(0);
-  });
-
-  it('asks the browser for a slice within 2 s even when it never idles', async () => {
-    runInIdleSlices([() => Promise.resolve()]);
-    expect(slices.map((slice) => slice.options)).toEqual([{ timeout: 2000 }]);
-  });
-
-  it('falls back to a timer where there are no idle slices', () => {
-    delete idleGlobal.requestIdleCallback;
-    jest.useFakeTimers();
-    try {
-      const task = jest.fn(() => Promise.resolve());
-      runInIdleSlices([task]);
-      jest.advanceTimersByTime(299);
-      expect(task).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(1);
-      expect(task).toHaveBeenCalledTimes(1);
-    } finally {
-      jest.useRealTimers();
-    }
   });
 });
 
@@ -114,8 +81,8 @@ describe('what a page fetches ahead of its first visit', () => {
   it('is fetched once its code is in, and only once in a run', async () => {
     const backend = installFakeBackend();
     backend.serve(accountUrl('/mobile/listsociete.php'), ok({ Societes: [solvera] }));
-    await Promise.all([loadPageAhead('SocietesScreen'), loadPageAhead('SocietesScreen')]);
-    await loadPageAhead('SocietesScreen');
+    await Promise.all([prefetchPage('SocietesScreen'), prefetchPage('SocietesScreen')]);
+    await prefetchPage('SocietesScreen');
     expect(backend.sent).toEqual([{ url: accountUrl('/mobile/listsociete.php'), method: 'GET', body: undefined }]);
     expect((await readSavedCopy(SavedLists.exhibitors))?.items).toEqual([solvera]);
   });
@@ -123,8 +90,8 @@ describe('what a page fetches ahead of its first visit', () => {
   it('is nothing for a page without data to keep, and never fails', async () => {
     const backend = installFakeBackend();
     backend.serve(eventSiteUrl('/mobile/dataInfo/speaker.php'), { status: 500, body: '' });
-    await expect(loadPageAhead('LoginPage')).resolves.toBeUndefined();
-    await expect(loadPageAhead('SpeakerScreen')).resolves.toBeUndefined();
+    await expect(prefetchPage('LoginPage')).resolves.toBeUndefined();
+    await expect(prefetchPage('SpeakerScreen')).resolves.toBeUndefined();
     // The speakers' answer failed: nothing is kept, and the visit loads the list itself.
     expect(backend.sent.map((request) => request.url)).toEqual([eventSiteUrl('/mobile/dataInfo/speaker.php')]);
     expect(await readSavedCopy(SavedLists.speakers)).toBeNull();

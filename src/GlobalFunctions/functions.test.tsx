@@ -5,7 +5,7 @@ import { User } from '../models/user_app';
 import { Nav } from '../platform/navigation';
 import { Settings } from '../settings';
 import { listsBtn } from '../styles/static_list';
-import { FunctionApp, menuParamsOf, myController } from './functions';
+import { FunctionApp, myController } from './functions';
 import { RoutesFunction } from './RoutesFunction';
 
 const open = jest.spyOn(Nav, 'open').mockImplementation(() => undefined);
@@ -40,12 +40,6 @@ describe('menu tile dispatch', () => {
     tap(name, color, image, url);
     expect(open.mock.calls).toEqual([[route, { name, image, color }]]);
     expect(advance).toHaveBeenCalledTimes(1);
-    // Drawn ahead of its visit, the page gets the same params.
-    expect(menuParamsOf(route)).toEqual({ name, image, color });
-  });
-
-  it('gives no params ahead for a page no directory tile opens', () => {
-    expect(['LoginPage', 'Open_PDF', 'VisiteurScreen'].map(menuParamsOf)).toEqual([undefined, undefined, undefined]);
   });
 
   it.each([

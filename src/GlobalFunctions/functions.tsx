@@ -10,7 +10,6 @@ import { Text } from '../platform/text';
 import { eventSiteUrl } from '../settings';
 import { assetImage } from '../styles/assets';
 import { SCRIM, withOpacity } from '../styles/colors_app';
-import { listsBtn } from '../styles/static_list';
 import { currentUserHandle } from '../userPrefrences/current_user';
 import { openWithBanner } from './open_with_banner';
 import { Indicator, SlideIndicators } from './slide_indicators';
@@ -31,12 +30,6 @@ const DIRECTORIES = { SPEAKERS: 'SpeakerScreen', SPONSORS: 'SponsorScreen', EXHI
 /** The directory a menu tile of this name opens, if any. */
 function directoryOf(name: string): (typeof DIRECTORIES)[keyof typeof DIRECTORIES] | undefined {
   return DIRECTORIES[name as keyof typeof DIRECTORIES];
-}
-
-/** The params a directory's menu tile opens it with; none for a route no tile opens. */
-export function menuParamsOf(route: string): { name: string; image: string; color: string } | undefined {
-  const tile = listsBtn().find((entry) => entry.url === undefined && directoryOf(entry.name) === route);
-  return tile && { name: tile.name, image: tile.image, color: tile.color };
 }
 
 /** Opens what a menu tile stands for, by its name and its address on the event site. */

@@ -33,7 +33,6 @@ const StackActions = {
   replace: (name: string, params?: object): NavigationAction => ({ type: 'REPLACE', payload: { name, params } }),
   pop: (count = 1): NavigationAction => ({ type: 'POP', payload: { count } }),
   reset: (state: object): NavigationAction => ({ type: 'RESET', payload: state }) as NavigationAction,
-  preload: (name: string, params?: object): NavigationAction => ({ type: 'PRELOAD', payload: { name, params } }),
 };
 
 type Container = NavigationContainerRef<StackRoutes>;
@@ -112,13 +111,6 @@ export interface DialogSpec {
 
 const dialogs = new Map<string, DialogSpec>();
 let nextDialogId = 1;
-/** Numbers the entries of pages drawn ahead again, whose keys must be new. */
-let nextRedrawing = 1;
-
-/** The entries of the pages drawn ahead of their visit, which the stack keeps beside its routes. */
-function preloadedEntries(state: NavigationState | undefined): readonly { name: string; key: string }[] {
-  return (state as { preloadedRoutes?: readonly { name: string; key: string }[] } | undefined)?.preloadedRoutes ?? [];
-}
 
 export function dialogSpec(id: string): DialogSpec | undefined {
   return dialogs.get(id);
@@ -193,36 +185,6 @@ export const Nav = {
   /** Name of the page on top, if any. */
   topRouteName(): string | undefined {
     return topRoute()?.name;
-  },
-
-  /**
-   * Draws a page ahead of its visit, unseen: the next `open` of its route shows that page at once,
-   * with the params it is opened with. Nothing when one is drawn ahead already.
-   */
-  preload<R extends PageRoute>(route: R, params?: RouteTable[R]): void {
-    if (!navigationRef.isReady() || Nav.preloaded().includes(route)) return;
-    navigationRef.dispatch(StackActions.preload(route, params));
-  },
-
-  /**
-   * Draws a page drawn ahead once more, from scratch, with the same params: its entry is put in
-   * the place of the old one in one step, so it is never missing from the stack. Nothing when
-   * none is drawn ahead; says whether one was.
-   */
-  redrawPreloaded(route: PageRoute): boolean {
-    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-    const preloaded = preloadedEntries(state);
-    if (!state || !preloaded.some((entry) => entry.name === route)) return false;
-    const preloadedRoutes = preloaded.map((entry) =>
-      entry.name === route ? { ...entry, key: `${route}-drawn-again-${nextRedrawing++}` } : entry,
-    );
-    navigationRef.dispatch(StackActions.reset({ ...state, preloadedRoutes }));
-    return true;
-  },
-
-  /** Names of the pages drawn ahead of their visit. */
-  preloaded(): string[] {
-    return preloadedEntries(navigationRef.isReady() ? navigationRef.getRootState() : undefined).map((route) => route.name);
   },
 
   /** Names of the pages on the stack, bottom first. */

@@ -15,9 +15,10 @@ import { ShimmerList } from './composant/shimmer_list';
 
 /**
  * What a page shows while its code is still on the way: its own app bar and the placeholder it
- * shows while its data loads, so that opening a page never shows an empty screen.
+ * shows while its data loads, so that opening a page never shows an empty screen. `children`,
+ * when given, take the placeholder's place (the page's code could not be fetched).
  */
-export type PageFrame = ComponentType<{ route: { name: string; params?: RouteParams } }>;
+export type PageFrame = ComponentType<{ route: { name: string; params?: RouteParams }; children?: ReactNode }>;
 
 function Page({ children }: { children: ReactNode }): ReactNode {
   return <View style={styles.page}>{children}</View>;
@@ -25,12 +26,12 @@ function Page({ children }: { children: ReactNode }): ReactNode {
 
 /** The directory pages' bar: back arrow and title over the tinted header picture. */
 function directoryFrame(placeholder?: () => ReactNode): PageFrame {
-  return function DirectoryFrame({ route }) {
+  return function DirectoryFrame({ route, children }) {
     const { title, image, color } = readDirectoryParams(route.params);
     return (
       <Page>
         <BackArrowBar title={menuLabel(title)} color={color} picture={{ image, fit: 'cover' }} />
-        <View style={styles.body}>{placeholder?.()}</View>
+        <View style={styles.body}>{children ?? placeholder?.()}</View>
       </Page>
     );
   };
@@ -38,47 +39,52 @@ function directoryFrame(placeholder?: () => ReactNode): PageFrame {
 
 /** The account pages' primary-coloured bar with the centred title. */
 function accountFrame(title: string): PageFrame {
-  return function AccountFrame() {
+  return function AccountFrame({ children }) {
     return (
       <Page>
         <BackArrowBar title={title} titleAlign="center" color={ColorsApp.primaryColor} />
+        {children}
       </Page>
     );
   };
 }
 
 /** The information frame's plain bar in the colour of the button that opened it. */
-function InfoFrame({ route }: { route: { params?: RouteParams } }): ReactNode {
+const InfoFrame: PageFrame = function InfoFrame({ route, children }) {
   const { title, color } = readDirectoryParams(route.params);
   return (
     <Page>
       <BackArrowBar title={infoTitle(title)} color={color} />
+      {children}
     </Page>
   );
-}
+};
 
-function MyEventFrame({ route }: { route: { params?: RouteParams } }): ReactNode {
+const MyEventFrame: PageFrame = function MyEventFrame({ route, children }) {
   const { title, image, color } = readDirectoryParams(route.params);
   return (
     <Page>
       <BackArrowBar title={menuLabel(title)} color={color} picture={{ image, fit: 'fill' }} />
+      {children}
     </Page>
   );
-}
+};
 
-function BrochureFrame(): ReactNode {
+const BrochureFrame: PageFrame = function BrochureFrame({ children }) {
   return (
     <Page>
       <BackArrowBar color={ColorsApp.primaryColor} />
-      <View style={[styles.body, styles.centred]}>
-        <ActivityIndicator size="large" color={ColorsApp.primaryColor} />
-      </View>
+      {children ?? (
+        <View style={[styles.body, styles.centred]}>
+          <ActivityIndicator size="large" color={ColorsApp.primaryColor} />
+        </View>
+      )}
     </Page>
   );
-}
+};
 
 /** The home screen's backdrop and headline, with the collapsed panel's edge. */
-function HomeFrame(): ReactNode {
+const HomeFrame: PageFrame = function HomeFrame({ children }) {
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.page, styles.clip]}>
@@ -91,9 +97,10 @@ function HomeFrame(): ReactNode {
         <EventHeadline />
       </View>
       <View style={[styles.panel, { height: height * 0.24 }]} />
+      {children ? <View style={StyleSheet.absoluteFill}>{children}</View> : null}
     </View>
   );
-}
+};
 
 /** The frame of each page loaded on demand, by route name. */
 export const PAGE_FRAMES: Record<string, PageFrame> = {

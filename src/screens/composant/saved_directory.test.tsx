@@ -3,13 +3,12 @@ import type { ReactNode } from 'react';
 
 import { User } from '../../models/user_app';
 import { Nav, type PageRoute, type RouteParams, type RouteTable } from '../../platform/navigation';
-import { RehearsingContext } from '../../platform/rehearsing';
 import { currentUserHandle } from '../../userPrefrences/current_user';
 import { keepCopy, readSavedCopy, SavedLists } from '../../services/saved_lists';
 import { ExposantScreen } from '../exibiteur/exposant_screen';
-import { keepExhibitorsAhead, SocietesScreen } from '../exibiteur/societes_screen';
-import { keepSpeakersAhead, SpeakerScreen } from '../sponser_et_speacer/speaker_screen';
-import { keepSponsorsAhead, SponsorScreen } from '../sponser_et_speacer/sponsor_screen';
+import { prefetchExhibitors, SocietesScreen } from '../exibiteur/societes_screen';
+import { prefetchSpeakers, SpeakerScreen } from '../sponser_et_speacer/speaker_screen';
+import { prefetchSponsors, SponsorScreen } from '../sponser_et_speacer/sponsor_screen';
 import { VisiteurScreen } from '../visiteur/visiteur_screen';
 import { type Answer, failureAnswers, heldAnswer, json, openPage, serve } from './directory_test_kit';
 import { offlineText } from './saved_directory';
@@ -143,20 +142,11 @@ describe('public lists kept ahead of their first visit', () => {
   type Page = (props: { route: { params?: RouteParams } }) => ReactNode;
   type Shown = { text: string } | { testId: string };
   const LISTS: [string, () => Promise<void>, Page, string, string, unknown, unknown, Shown][] = [
-    [
-      'exhibitors',
-      keepExhibitorsAhead,
-      SocietesScreen,
-      '/mobile/listsociete.php',
-      'Societes',
-      solvera,
-      nordane,
-      { text: 'Solvera Energy' },
-    ],
-    ['speakers', keepSpeakersAhead, SpeakerScreen, '/mobile/dataInfo/speaker.php', 'speaker', speaker, later, { text: 'Anders Oduvan' }],
+    ['exhibitors', prefetchExhibitors, SocietesScreen, '/mobile/listsociete.php', 'Societes', solvera, nordane, { text: 'Solvera Energy' }],
+    ['speakers', prefetchSpeakers, SpeakerScreen, '/mobile/dataInfo/speaker.php', 'speaker', speaker, later, { text: 'Anders Oduvan' }],
     [
       'sponsors',
-      keepSponsorsAhead,
+      prefetchSponsors,
       SponsorScreen,
       '/mobile/dataInfo/sponsor.php',
       'sponsor',
@@ -192,41 +182,10 @@ describe('public lists kept ahead of their first visit', () => {
     },
   );
 
-  it.each(LISTS)(
-    'the %s in a rehearsal: the list held ahead is drawn, nothing is asked for and the kept copy stays',
-    async (name, keepAhead, Page, path, key, first, _second, shows) => {
-      serve({ [path]: json({ [key]: [first] }) });
-      await act(keepAhead);
-      const sent = serve({ [path]: json({ [key]: [] }) });
-      render(
-        <RehearsingContext.Provider value>
-          <Page route={{ params: {} }} />
-        </RehearsingContext.Provider>,
-      );
-      drawnAtOnce(shows);
-      await settle();
-      drawnAtOnce(shows);
-      expect(sent).toEqual([]);
-      expect((await readSavedCopy(spec(name)))?.items).toEqual([first]);
-    },
-  );
-
-  it('in a rehearsal with nothing held ahead, the placeholder stays and nothing is asked for', async () => {
-    const sent = serve({ '/mobile/listsociete.php': json({ Societes: [solvera] }) });
-    render(
-      <RehearsingContext.Provider value>
-        <SocietesScreen route={{ params: exhibitors }} />
-      </RehearsingContext.Provider>,
-    );
-    await settle();
-    expect(screen.getAllByTestId('shimmer-tile')[0]).toBeOnTheScreen();
-    expect(sent).toEqual([]);
-  });
-
   it('uses a copy kept on an earlier run as it is, without a request', async () => {
     await keepCopy(SavedLists.exhibitors, [solvera], SAVED_AT);
     const sent = serve({});
-    await act(keepExhibitorsAhead);
+    await act(prefetchExhibitors);
     expect(sent).toEqual([]);
     serve({ '/mobile/listsociete.php': heldAnswer(json({ Societes: [] })).respond });
     render(<SocietesScreen route={{ params: exhibitors }} />);
@@ -236,7 +195,7 @@ describe('public lists kept ahead of their first visit', () => {
 
   it.each(failureAnswers('Societes', solvera))('holds nothing for %s: the first visit shows its placeholder', async (_case, answer) => {
     serve({ '/mobile/listsociete.php': answer });
-    await act(keepExhibitorsAhead);
+    await act(prefetchExhibitors);
     expect(await readSavedCopy(SavedLists.exhibitors)).toBeNull();
     serve({ '/mobile/listsociete.php': heldAnswer(json({ Societes: [solvera] })).respond });
     render(<SocietesScreen route={{ params: exhibitors }} />);
@@ -247,7 +206,7 @@ describe('public lists kept ahead of their first visit', () => {
 
   it('draws the newer answer of a visit at the next one', async () => {
     serve({ '/mobile/listsociete.php': json({ Societes: [solvera] }) });
-    await act(keepExhibitorsAhead);
+    await act(prefetchExhibitors);
     serve({ '/mobile/listsociete.php': json({ Societes: [nordane] }) });
     const visit = render(<SocietesScreen route={{ params: exhibitors }} />);
     expect(await screen.findByText('Nordane Offshore')).toBeOnTheScreen();

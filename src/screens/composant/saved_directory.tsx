@@ -3,7 +3,6 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-
 
 import { formatDateTime, t } from '../../i18n/translate';
 import { MaterialIcons } from '../../platform/icons';
-import { useRehearsing } from '../../platform/rehearsing';
 import { Text } from '../../platform/text';
 import { itemsOf, type ListOutcome } from '../../services/list_loading';
 import { peekSavedCopy, readSavedCopy, refreshWithCopy, type SavedListSpec, savedOrLoaded } from '../../services/saved_lists';
@@ -47,11 +46,11 @@ export function SavedStateLine({ offlineSince, updating }: { offlineSince: numbe
 }
 
 /**
- * Keeps a list on the phone ahead of its first visit (its kept copy is read, or the list is
- * loaded when there is none), so that the visit draws it at its first frame. Never fails: a list
+ * Prefetches a list ahead of its first visit (its kept copy is read, or the list is loaded
+ * when there is none), so that the visit draws it at its first frame. Never fails: a list
  * that does not come is loaded at the visit.
  */
-export async function keepListAhead<T>(spec: SavedListSpec<T>, load: () => Promise<ListOutcome<T>>): Promise<void> {
+export async function prefetchList<T>(spec: SavedListSpec<T>, load: () => Promise<ListOutcome<T>>): Promise<void> {
   await savedOrLoaded(spec, load);
 }
 
@@ -77,8 +76,7 @@ function beforeAnswer<T>(spec: SavedListSpec<T> | null): SavedLoadState<T> {
  * replaces it: a good one is kept, an empty one shows the empty state (the copy stays for a later
  * failure), a failed one leaves the copy with its date. With no copy, or no `spec`, the
  * placeholder shows until the answer. Like every directory load it runs again when the screen
- * changes size, showing meanwhile what it showed; the answer of the latest request wins. In a
- * rehearsal it asks for nothing: the copy read earlier shows, or the placeholder.
+ * changes size, showing meanwhile what it showed; the answer of the latest request wins.
  */
 export function useSavedDirectoryLoad<T>(load: () => Promise<ListOutcome<T>>, spec: SavedListSpec<T> | null): SavedLoadState<T> {
   const { width, height } = useWindowDimensions();
@@ -87,13 +85,11 @@ export function useSavedDirectoryLoad<T>(load: () => Promise<ListOutcome<T>>, sp
   // A spec is remade at every build; its key tells when it is another list.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const stableSpec = useMemo(() => spec, [key]);
-  const rehearsing = useRehearsing();
   /** What is shown for the list `key`, and the request (`load` at `size`) that answered it; null before an answer. */
   const [shown, setShown] = useState<{ key: string | null; answered: { load: unknown; size: string } | null; value: SavedLoadState<T> }>(
     () => ({ key, answered: null, value: beforeAnswer(spec) }),
   );
   useEffect(() => {
-    if (rehearsing) return;
     let latest = true;
     let answered = false;
     const current = stableSpec;
@@ -119,7 +115,7 @@ export function useSavedDirectoryLoad<T>(load: () => Promise<ListOutcome<T>>, sp
     return () => {
       latest = false;
     };
-  }, [load, size, key, stableSpec, rehearsing]);
+  }, [load, size, key, stableSpec]);
   if (shown.key !== key) return beforeAnswer(spec);
   // Asked again (another size, another load): what is shown stays, said to be updating.
   const current = shown.answered !== null && shown.answered.load === load && shown.answered.size === size;

@@ -1,8 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, Dimensions, StyleSheet } from 'react-native';
 
-import { RehearsingContext } from '../../platform/rehearsing';
-
 import { Greys, Shimmer, ShimmerBox } from './shimmer';
 import { shimmerSpeaker, shimmerSponsor } from './shimmer_grid';
 import { ShimmerLayout, ShimmerList } from './shimmer_list';
@@ -98,18 +96,17 @@ describe.each([
 });
 
 describe('Shimmer', () => {
-  const loop = jest.spyOn(Animated, 'loop');
-  beforeEach(() => loop.mockClear());
-  const sweep = (
-    <Shimmer baseColor={Greys.grey300} highlightColor={Greys.grey100}>
-      <ShimmerBox style={{ width: 10, height: 10 }} />
-    </Shimmer>
-  );
-
-  it('sweeps on screen and stands still where nobody sees it, until it is shown', () => {
-    const { rerender } = render(<RehearsingContext.Provider value>{sweep}</RehearsingContext.Provider>);
-    expect(loop).not.toHaveBeenCalled();
-    rerender(<RehearsingContext.Provider value={false}>{sweep}</RehearsingContext.Provider>);
+  it('sweeps without end from the moment it is shown, and stops when it goes', () => {
+    const loop = jest.spyOn(Animated, 'loop');
+    loop.mockClear();
+    const shown = render(
+      <Shimmer baseColor={Greys.grey300} highlightColor={Greys.grey100}>
+        <ShimmerBox style={{ width: 10, height: 10 }} />
+      </Shimmer>,
+    );
     expect(loop).toHaveBeenCalledTimes(1);
+    const stop = jest.spyOn(loop.mock.results[0].value as { stop(): void }, 'stop');
+    shown.unmount();
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 });

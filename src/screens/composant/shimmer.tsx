@@ -1,6 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { useRehearsing } from '../../platform/rehearsing';
 import { SweepBand } from '../../platform/sweepBand';
 import { PlaceholderGreys } from '../../styles/colors_app';
 
@@ -57,17 +56,14 @@ export interface ShimmerProps {
 export function Shimmer({ baseColor, highlightColor, periodMs = DEFAULT_SWEEP_PERIOD_MS, style, children }: ShimmerProps): ReactNode {
   const [progress] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
-  // A placeholder drawn where nobody sees it stands still.
-  const rehearsing = useRehearsing();
   useEffect(() => {
-    if (rehearsing) return;
     progress.setValue(0);
     const loop = Animated.loop(
       Animated.timing(progress, { toValue: 1, duration: periodMs, easing: Easing.linear, useNativeDriver, isInteraction: false }),
     );
     loop.start();
     return () => loop.stop();
-  }, [periodMs, progress, rehearsing]);
+  }, [periodMs, progress]);
   return (
     <SweepContext.Provider value={{ baseColor, highlightColor, progress, width }}>
       <View style={style} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>

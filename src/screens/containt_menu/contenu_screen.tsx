@@ -1,18 +1,16 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { t } from '../../i18n/translate';
 import { debugLog, errorText } from '../../platform/log';
 import type { RouteParams } from '../../platform/navigation';
 import { showSnackBar, SnackBarHost } from '../../platform/snackBar';
-import { Text } from '../../platform/text';
 import { WebView, type WebViewHandle } from '../../platform/webView';
 import { isTrustedOrigin, type NavigationDecision } from '../../platform/webViewPolicy';
 import { keepCopy, readSavedCopy, SavedLists } from '../../services/saved_lists';
 import { Settings } from '../../settings';
-import { ColorsApp } from '../../styles/colors_app';
 import { DirectoryPage, readDirectoryParams, textOf } from '../composant/directory_frame';
 import { OfflineLine } from '../composant/saved_directory';
+import { PageLoadFailure } from '../composant/page_load_failure';
 import { ShimmerList } from '../composant/shimmer_list';
 import { CLEAN_UP_SCRIPT } from './clean_script';
 
@@ -165,15 +163,7 @@ export function ContenuScreen({ route }: { route: { params?: RouteParams } }): R
         testID="web-view"
       />
       {failed ? (
-        <View style={[styles.cover, styles.failure]} testID="page-failed">
-          <Text style={styles.failureTitle} accessibilityRole="header">
-            {t('page.notLoaded')}
-          </Text>
-          <Text style={styles.failureText}>{t('page.checkConnection')}</Text>
-          <Pressable accessibilityRole="button" onPress={() => view.current?.reload()} style={styles.retry}>
-            <Text style={styles.retryText}>{t('page.tryAgain')}</Text>
-          </Pressable>
-        </View>
+        <PageLoadFailure style={styles.cover} onRetry={() => view.current?.reload()} />
       ) : isLoading ? (
         <View style={styles.cover} testID="page-loading">
           <ShimmerList />
@@ -187,16 +177,4 @@ export function ContenuScreen({ route }: { route: { params?: RouteParams } }): R
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'white' },
-  failure: { alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 32 },
-  failureTitle: { fontSize: 17, fontWeight: 'bold', color: ColorsApp.primaryColor, textAlign: 'center' },
-  failureText: { fontSize: 15, color: ColorsApp.theredColor, textAlign: 'center' },
-  retry: {
-    marginTop: 12,
-    borderWidth: 1,
-    borderColor: ColorsApp.primaryColor,
-    borderRadius: 20,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-  },
-  retryText: { color: ColorsApp.primaryColor, fontSize: 14, fontWeight: 'bold' },
 });

@@ -6,12 +6,12 @@ import { type Company, Societes } from '../../services/list_societe';
 import { SavedLists } from '../../services/saved_lists';
 import { passOn, textOf } from '../composant/directory_frame';
 import { DirectoryListScreen } from '../composant/directory_list';
-import { keepListAhead } from '../composant/saved_directory';
+import { prefetchList } from '../composant/saved_directory';
 import { shimmerSponsor } from '../composant/shimmer_grid';
 import { CompanyTile } from './company_tile';
 
 /** Keeps a copy of the exhibitors on the phone before the list's first visit, unless one is kept already, and holds it for that visit. */
-export const keepExhibitorsAhead = () => keepListAhead(SavedLists.exhibitors, () => new Societes().fetchinfoOutcome());
+export const prefetchExhibitors = () => prefetchList(SavedLists.exhibitors, () => new Societes().fetchinfoOutcome());
 
 /** The exhibiting companies as a two-column grid. */
 export function SocietesScreen({ route }: { route: { params?: RouteParams } }): ReactNode {

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { downloadBytes, storedDocument, writeDocument } from '../../platform/files';
-import { RehearsingContext } from '../../platform/rehearsing';
 import { showToast } from '../../platform/toast';
 import { eventSiteUrl } from '../../settings';
 import { BROCHURE_FILE_NAME, BROCHURE_URL, endsAsPdf, isPdf, Open_PDF, OUT_OF_DATE_TOAST, PDF_END_WINDOW } from './brochure';
@@ -70,17 +69,6 @@ describe('Open_PDF', () => {
     expect(screen.queryByLabelText('Downloading the brochure')).toBeNull();
     expect(screen.getByTestId('brochure').props.accessibilityLabel).toBe('file:///documents/Sales-File-ORVANTA-2024.pdf');
     expect(showToast).not.toHaveBeenCalled();
-  });
-
-  it('in a rehearsal downloads, reads and stores nothing, and keeps the progress indicator', async () => {
-    render(
-      <RehearsingContext.Provider value>
-        <Open_PDF />
-      </RehearsingContext.Provider>,
-    );
-    await act(async () => {});
-    expect(screen.getByLabelText('Downloading the brochure')).toBeOnTheScreen();
-    expect([download, stored, write, showToast as jest.Mock].map((mock) => mock.mock.calls.length)).toEqual([0, 0, 0, 0]);
   });
 
   const failures: [string, () => void][] = [

@@ -5,7 +5,6 @@ import { t } from '../../i18n/translate';
 import { type Download, downloadBytes, type LocalFile, storedDocument, writeDocument } from '../../platform/files';
 import { debugLog, errorText } from '../../platform/log';
 import { PdfView } from '../../platform/pdf';
-import { useRehearsing } from '../../platform/rehearsing';
 import { Text } from '../../platform/text';
 import { showToast } from '../../platform/toast';
 import { eventSiteUrl } from '../../settings';
@@ -111,12 +110,11 @@ type PageState =
  * The sales brochure: downloaded again each time the page opens, stored in the documents folder
  * and shown in the PDF viewer. When the download brings no PDF document, the copy of an earlier
  * opening is shown with a toast saying it may be out of date; without one, the page says so and
- * offers to try again. In a rehearsal nothing is downloaded: the progress indicator stays.
+ * offers to try again.
  */
 export function Open_PDF(): ReactNode {
   const [state, setState] = useState<PageState>({ isLoading: true });
   const shown = useRef(true);
-  const rehearsing = useRehearsing();
 
   // The page opens with the progress indicator: the download starts as it is created.
   const loadNetwork = useCallback(async () => {
@@ -132,13 +130,12 @@ export function Open_PDF(): ReactNode {
   }, []);
 
   useEffect(() => {
-    if (rehearsing) return;
     shown.current = true;
     void loadNetwork();
     return () => {
       shown.current = false;
     };
-  }, [loadNetwork, rehearsing]);
+  }, [loadNetwork]);
 
   const retry = () => {
     setState({ isLoading: true });

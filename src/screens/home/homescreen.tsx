@@ -20,6 +20,7 @@ import { assetImage } from '../../styles/assets';
 import { ColorsApp, Palette, SCRIM } from '../../styles/colors_app';
 import { listsBtn } from '../../styles/static_list';
 import { currentUserHandle } from '../../userPrefrences/current_user';
+import { useWarmUp } from '../../web_start/warm_up';
 import { Pubbar } from './pubbar';
 import { SlidingPanel } from './sliding_panel';
 
@@ -143,6 +144,7 @@ export function WelcomeScreen(): ReactNode {
   // Every move of the panel rebuilds the screen, so the panel shows the signed-in state of that moment.
   const [, panelMoved] = useReducer((n: number) => n + 1, 0);
   const started = useRef(false);
+  useWarmUp();
 
   useEffect(() => {
     if (started.current) return;

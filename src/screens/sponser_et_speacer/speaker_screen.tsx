@@ -5,7 +5,7 @@ import type { RouteParams } from '../../platform/navigation';
 import { Speaker, type SpeakerEntry } from '../../services/list_sperker';
 import { SavedLists } from '../../services/saved_lists';
 import { DirectoryListScreen } from '../composant/directory_list';
-import { keepListAhead } from '../composant/saved_directory';
+import { prefetchList } from '../composant/saved_directory';
 import { shimmerSpeaker } from '../composant/shimmer_grid';
 import { SpeakerTile } from './speaker_tile';
 
@@ -13,7 +13,7 @@ export const SPEAKERS_HEADING = t('directory.speakersHeading');
 export const SPEAKERS_TEXT = t('directory.speakersText');
 
 /** Keeps a copy of the speakers on the phone before the list's first visit, unless one is kept already, and holds it for that visit. */
-export const keepSpeakersAhead = () => keepListAhead(SavedLists.speakers, () => new Speaker().fetchinfoOutcome());
+export const prefetchSpeakers = () => prefetchList(SavedLists.speakers, () => new Speaker().fetchinfoOutcome());
 
 /** The event's speakers as a two-column grid. */
 export function SpeakerScreen({ route }: { route: { params?: RouteParams } }): ReactNode {

@@ -10,7 +10,7 @@ import { Settings } from '../../settings';
 import { SavedLists } from '../../services/saved_lists';
 import { textOf } from '../composant/directory_frame';
 import { DirectoryListScreen } from '../composant/directory_list';
-import { keepListAhead } from '../composant/saved_directory';
+import { prefetchList } from '../composant/saved_directory';
 import { tileCard } from '../composant/portrait_tile';
 import { shimmerSponsor } from '../composant/shimmer_grid';
 
@@ -39,7 +39,7 @@ const SponsorTile = memo(function SponsorTile({ logo, size }: { logo: unknown; s
 });
 
 /** Keeps a copy of the sponsors on the phone before the list's first visit, unless one is kept already, and holds it for that visit. */
-export const keepSponsorsAhead = () => keepListAhead(SavedLists.sponsors, () => new Sponsor().fetchinfoOutcome());
+export const prefetchSponsors = () => prefetchList(SavedLists.sponsors, () => new Sponsor().fetchinfoOutcome());
 
 /** The event's partners and sponsors as a two-column grid of logos. */
 export function SponsorScreen({ route }: { route: { params?: RouteParams } }): ReactNode {
