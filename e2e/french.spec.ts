@@ -101,7 +101,7 @@ test.describe('in French, the directories and MY EVENT', () => {
 
     await page.route(EXHIBITORS, (route) => route.abort('internetdisconnected'));
     await openMenu(page, 'EXPOSANTS');
-    await expect(page.getByText(/^Hors ligne : affichage de la copie enregistrée le \d\d\/\d\d\/\d{4} \d\d:\d\d$/)).toBeVisible();
+    await expect(page.getByText(/^Hors ligne\u00a0: affichage de la copie enregistrée le \d\d\/\d\d\/\d{4} \d\d:\d\d$/)).toBeVisible();
     await expect(onTop(page).getByText('Solvera Energy', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Retour', exact: true }).click();
 

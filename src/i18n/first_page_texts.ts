@@ -2,7 +2,7 @@
  * The introduction's texts. The first page is drawn before the translation library is loaded,
  * so these are read with a plain lookup (`firstPageText`); the library's tables hold them too.
  */
-import { appLanguage, fillIn } from './language';
+import { appLanguage, fillIn, frenchSpacing } from './language';
 
 const en = {
   'intro.country': 'Senegal',
@@ -45,5 +45,6 @@ export type FirstPageTextKey = keyof typeof en;
 
 /** One of the first page's texts in the app's language. */
 export function firstPageText(key: FirstPageTextKey, values?: Readonly<Record<string, string | number>>): string {
-  return fillIn(firstPageTexts[appLanguage][key], values);
+  const text = firstPageTexts[appLanguage][key];
+  return fillIn(appLanguage === 'fr' ? frenchSpacing(text) : text, values);
 }

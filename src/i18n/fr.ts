@@ -99,7 +99,7 @@ export const fr: Record<TextKey, string> = {
   'search.noResultHint': 'Vérifiez l’orthographe, ou essayez une partie du nom.',
   'search.oneResult': '1 résultat',
   'search.results': '{{total}} résultats',
-  'search.placeholder': 'Rechercher exposants, intervenants, sponsors…',
+  'search.placeholder': 'Exposants, intervenants, sponsors…',
   'search.label': 'Rechercher',
   'search.clear': 'Effacer la recherche',
 

@@ -21,3 +21,11 @@ export function fillIn(text: string, values?: Readonly<Record<string, string | n
   if (!values) return text;
   return text.replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
 }
+
+/**
+ * French typography: the space before « : ; ! ? » and inside « » is a no-break one, so that a
+ * line never starts with the sign. The tables are written with plain spaces, easier to edit.
+ */
+export function frenchSpacing(text: string): string {
+  return text.replace(/(\S) ([:;!?»])/g, '$1\u00a0$2').replace(/« /g, '«\u00a0');
+}

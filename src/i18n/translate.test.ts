@@ -2,7 +2,7 @@ import { markTextLanguage, preferredLocales } from '../platform/locale';
 import { en } from './en';
 import { firstPageTexts } from './first_page_texts';
 import { fr } from './fr';
-import { languageOf } from './language';
+import { frenchSpacing, languageOf } from './language';
 
 const placeholders = (text: string): string[] => [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
 
@@ -19,6 +19,19 @@ describe('the translation tables', () => {
       expect({ key, french: typeof french === 'string' && french.trim() !== '' }).toEqual({ key, french: true });
       expect({ key, names: placeholders(french) }).toEqual({ key, names: placeholders(english) });
     }
+  });
+});
+
+describe('French spacing', () => {
+  it.each([
+    ['Mot de passe oublié ?', 'Mot de passe oublié\u00a0?'],
+    ['{{sender}}, {{time}} : {{text}}', '{{sender}}, {{time}}\u00a0: {{text}}'],
+    ['Veuillez renseigner le champ « {{label}} »', 'Veuillez renseigner le champ «\u00a0{{label}}\u00a0»'],
+    ['Exposants ; intervenants ! Fin.', 'Exposants\u00a0; intervenants\u00a0! Fin.'],
+    ['Déjà\u00a0: rien', 'Déjà\u00a0: rien'],
+    [' : au début', ' : au début'],
+  ])('%j -> %j', (text, spaced) => {
+    expect(frenchSpacing(text)).toBe(spaced);
   });
 });
 
@@ -65,6 +78,7 @@ describe('texts and dates in the app language', () => {
     expect(menuLabel('EXHIBITORS')).toBe('EXPOSANTS');
     expect(menuLabel('SOMETHING NEW')).toBe('SOMETHING NEW');
     expect(formatDateTime(moment)).toBe('25/06/2024 14:05');
+    expect(t('login.forgot')).toBe('Mot de passe oublié\u00a0?');
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { createInstance } from 'i18next';
 
 import { en, type TextKey } from './en';
 import { fr } from './fr';
-import { appLanguage, appLocaleTag } from './language';
+import { appLanguage, appLocaleTag, frenchSpacing } from './language';
 
 export type { TextKey } from './en';
 export { appLanguage } from './language';
@@ -16,7 +16,10 @@ const texts = createInstance();
 void texts.init({
   lng: appLanguage,
   fallbackLng: 'en',
-  resources: { en: { translation: en }, fr: { translation: fr } },
+  resources: {
+    en: { translation: en },
+    fr: { translation: Object.fromEntries(Object.entries(fr).map(([key, text]) => [key, frenchSpacing(text)])) },
+  },
   // The tables are in the bundle: ready before the first `t`.
   initAsync: false,
   // Keys are whole dotted names, and the texts are drawn as text, never as HTML.
