@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { DialogScreen } from './platform/dialogs';
 import { debugLog, errorText } from './platform/log';
 import { DIALOG_ROUTES, type DialogRoute, type PageRoute } from './platform/navigation';
+import { underWayWhile } from './platform/requestsUnderWay';
 import { BackArrowBar } from './screens/composant/back_arrow_bar';
 import { withPageErrorBoundary } from './screens/composant/page_error_boundary';
 import { PageLoadFailure } from './screens/composant/page_load_failure';
@@ -91,7 +92,8 @@ function onDemand<M>(load: () => Promise<M>, pick: (module: M) => Screen, data?:
     useEffect(() => {
       if (loaded) return;
       let live = true;
-      fetchCode().then(
+      // Someone is waiting for this page: what is fetched ahead holds back meanwhile.
+      underWayWhile(fetchCode()).then(
         () => live && codeIn(),
         (error: unknown) => {
           debugLog(`The page ${props.route.name} did not load: ${errorText(error)}`);
