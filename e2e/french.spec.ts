@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { dragPanel, onTop } from './flows';
+import { DEMO, dragPanel, onTop } from './flows';
 
 // A browser whose language is French: the app speaks French.
 test.use({ locale: 'fr-FR' });
@@ -109,5 +109,27 @@ test.describe('in French, the directories and MY EVENT', () => {
     await page.route(EXHIBITORS, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"Societes":[]}' }));
     await openMenu(page, 'EXPOSANTS');
     await expect(page.getByText('Aucune donnée disponible', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('in French, the chat', () => {
+  test('its composer, its title and its bubbles, with times in the French form', async ({ page }) => {
+    await page.goto('/');
+    for (const text of ['SUIVANT', 'SUIVANT', 'COMMENCER']) await page.getByText(text, { exact: true }).click();
+    await page.getByText('Connexion', { exact: true }).click();
+    await page.getByLabel('E-mail', { exact: true }).fill(DEMO.selma.email);
+    await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO.selma.password);
+    await page.getByText('SE CONNECTER', { exact: true }).click();
+    await expect(page.getByText('Vous êtes connecté')).toBeVisible();
+    await dragPanel(page, 80);
+    await openMenu(page, 'PARTICIPANTS');
+    await page.getByText('Tomas Brevik', { exact: true }).click();
+    await page.getByText('ENVOYER UN MESSAGE', { exact: true }).click();
+    await expect(page.getByPlaceholder('Écrivez un message')).toBeVisible();
+    await expect(page).toHaveTitle('Discussion avec Tomas – ORVANTA');
+    await expect(page.getByRole('button', { name: /^Tomas, \d\d\/\d\d\/\d{4} \d\d:\d\d : / }).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Vous, \d\d\/\d\d\/\d{4} \d\d:\d\d : / }).first()).toBeVisible();
+    await page.getByPlaceholder('Écrivez un message').fill('Bonjour');
+    await expect(page.getByRole('button', { name: 'Envoyer', exact: true })).toBeVisible();
   });
 });
