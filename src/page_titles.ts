@@ -16,6 +16,7 @@ const FIXED: Partial<Record<string, TextKey>> = {
   UpdatePassword: 'profile.changePassword',
   FullScreenImage: 'title.picture',
   Open_PDF: 'title.brochure',
+  ScanBadgeScreen: 'meet.scanBadge',
 };
 
 function text(value: unknown): string {

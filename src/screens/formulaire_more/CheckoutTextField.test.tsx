@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
 
 import { CheckoutTextField } from './CheckoutTextField';
 import { TestForm } from './testForm';
@@ -22,6 +22,33 @@ function renderFields(labels: string[], texts: Record<string, string> = {}) {
 }
 
 describe('CheckoutTextField', () => {
+  it('ties its message to the input, marks it invalid and reads the message out when it appears', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const { validate } = renderFields(['Email']);
+    const input = screen.getByLabelText('Email');
+    expect(input).toHaveProp('aria-invalid', false);
+    validate();
+    const message = screen.getByText('Please enter your Email');
+    expect(screen.getByLabelText('Email')).toHaveProp('aria-describedby', message.props.nativeID);
+    expect(screen.getByLabelText('Email')).toHaveProp('aria-invalid', true);
+    expect(announce).toHaveBeenCalledWith('Please enter your Email');
+  });
+
+  it.each([
+    ['email', 'email-address', 'email'],
+    ['phone', 'phone-pad', 'tel'],
+    ['password', undefined, 'current-password'],
+    ['newPassword', undefined, 'new-password'],
+  ] as const)('tells the phone what a %s field holds', (kind, keyboardType, autoComplete) => {
+    render(
+      <TestForm onValidated={() => undefined}>
+        <CheckoutTextField label="Field" controller={new TextController('')} kind={kind} />
+      </TestForm>,
+    );
+    const { props } = screen.getByLabelText('Field');
+    expect({ keyboardType: props.keyboardType, autoComplete: props.autoComplete }).toEqual({ keyboardType, autoComplete });
+  });
+
   it('shows its message only once the form is validated, and the form fails', () => {
     const { outcomes, validate } = renderFields(['Email', 'Password']);
     expect(screen.queryByText(/Please enter/)).toBeNull();

@@ -36,7 +36,7 @@ const FIELD_HINTS: Record<
   familyName: { autoComplete: 'family-name', autoCapitalize: 'words' },
   organization: { autoComplete: 'organization', autoCapitalize: 'words' },
   jobTitle: { autoComplete: 'organization-title', autoCapitalize: 'words' },
-  city: { autoComplete: 'address-line2', autoCapitalize: 'words' },
+  city: { autoComplete: 'postal-address-locality', autoCapitalize: 'words' },
   url: { keyboardType: 'url', autoComplete: 'url' },
 };
 
