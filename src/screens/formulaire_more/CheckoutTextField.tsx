@@ -1,5 +1,13 @@
 import { type ReactNode, useEffect, useId, useState } from 'react';
-import { type KeyboardTypeOptions, Pressable, type ReturnKeyTypeOptions, StyleSheet, type TextInputProps, View } from 'react-native';
+import {
+  type KeyboardTypeOptions,
+  Platform,
+  Pressable,
+  type ReturnKeyTypeOptions,
+  StyleSheet,
+  type TextInputProps,
+  View,
+} from 'react-native';
 
 import { t } from '../../i18n/translate';
 import { announce } from '../../platform/accessibility';
@@ -36,7 +44,11 @@ const FIELD_HINTS: Record<
   familyName: { autoComplete: 'family-name', autoCapitalize: 'words' },
   organization: { autoComplete: 'organization', autoCapitalize: 'words' },
   jobTitle: { autoComplete: 'organization-title', autoCapitalize: 'words' },
-  city: { autoComplete: 'postal-address-locality', autoCapitalize: 'words' },
+  // The browser's name for a city is not Android's.
+  city: {
+    autoComplete: (Platform.OS === 'web' ? 'address-level2' : 'postal-address-locality') as TextInputProps['autoComplete'],
+    autoCapitalize: 'words',
+  },
   url: { keyboardType: 'url', autoComplete: 'url' },
 };
 
