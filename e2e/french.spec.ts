@@ -127,8 +127,8 @@ test.describe('in French, the chat', () => {
     await page.getByText('ENVOYER UN MESSAGE', { exact: true }).click();
     await expect(page.getByPlaceholder('Écrivez un message')).toBeVisible();
     await expect(page).toHaveTitle('Discussion avec Tomas – ORVANTA');
-    await expect(page.getByRole('button', { name: /^Tomas, \d\d\/\d\d\/\d{4} \d\d:\d\d : / }).first()).toBeVisible();
-    await expect(page.getByRole('button', { name: /^Vous, \d\d\/\d\d\/\d{4} \d\d:\d\d : / }).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Tomas, \d\d\/\d\d\/\d{4} \d\d:\d\d\s: / }).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Vous, \d\d\/\d\d\/\d{4} \d\d:\d\d\s: / }).first()).toBeVisible();
     await page.getByPlaceholder('Écrivez un message').fill('Bonjour');
     await expect(page.getByRole('button', { name: 'Envoyer', exact: true })).toBeVisible();
   });
