@@ -13,7 +13,8 @@ export function editionEvent(): DaysEvent {
   return {
     uid: `orvanta-${first}@${Settings.storeApplicationId}`,
     title: t('calendar.eventTitle', { year }),
-    location: `${name}, ${city}, ${country}`,
+    // The country as the intro writes it in the app's language ("Sénégal" in French).
+    location: `${name}, ${city}, ${country === 'Senegal' ? firstPageText('intro.country') : country}`,
     description: firstPageText('headline.motto'),
     firstDay: first,
     lastDay: last,
