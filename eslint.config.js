@@ -78,8 +78,8 @@ module.exports = defineConfig([
             {
               target: './src/models',
               from: './src',
-              except: ['./models', './platform'],
-              message: 'Records import nothing above them.',
+              except: ['./models'],
+              message: 'Records import nothing of ours: they read their JSON with helpers of their own.',
             },
             {
               target: './src/i18n',
@@ -90,8 +90,9 @@ module.exports = defineConfig([
             {
               target: './src/platform',
               from: './src',
-              // The palette and the texts import nothing above the seams: the seams take their colours and words from them too.
-              except: ['./platform', './styles/colors_app.ts', './i18n'],
+              // The texts import nothing above the seams: the seams take their words from them. Colours
+              // come from a seam's callers, or are the seam's own.
+              except: ['./platform', './i18n'],
               message: 'The seams import nothing of the app.',
             },
           ],

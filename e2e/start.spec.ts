@@ -66,6 +66,42 @@ test('a page whose code is still on the way shows its own app bar and placeholde
   await expect(page.getByText('Speakers and Official Governmental ORVANTA Attendees')).toBeVisible();
 });
 
+/** Fails every fetch of the scripts whose address matches `script` while the returned `offline` holds. */
+async function cutOff(page: Page, script: RegExp): Promise<{ offline: boolean }> {
+  const link = { offline: true };
+  await page.route(script, (route) => (link.offline ? route.abort('internetdisconnected') : route.continue()));
+  return link;
+}
+
+test('a page whose code could not be fetched shows its frame with TRY AGAIN, and opens once the network is back, without a reload', async ({
+  page,
+}) => {
+  const link = await cutOff(page, /\/speaker_screen-[^/]*\.js$/);
+  await openHomeMenu(page);
+  await page.getByLabel('SPEAKERS', { exact: true }).click();
+  await expect(onTop(page).getByText('This page could not be loaded.', { exact: true })).toBeVisible();
+  await expect(onTop(page).getByText('SPEAKERS', { exact: true })).toBeVisible();
+  // Still offline: TRY AGAIN says so again.
+  await onTop(page).getByRole('button', { name: 'TRY AGAIN', exact: true }).click();
+  await expect(onTop(page).getByText('This page could not be loaded.', { exact: true })).toBeVisible();
+  link.offline = false;
+  await onTop(page).getByRole('button', { name: 'TRY AGAIN', exact: true }).click();
+  await expect(page.getByText('Speakers and Official Governmental ORVANTA Attendees')).toBeVisible();
+  await expect(page.getByText('This page could not be loaded.', { exact: true })).toHaveCount(0);
+});
+
+test('the contact page opened while its code could not be fetched opens at the next opening once the network is back', async ({ page }) => {
+  const link = await cutOff(page, /\/contact_page-[^/]*\.js$/);
+  await openHomeMenu(page);
+  await page.getByRole('button', { name: 'Contact', exact: true }).click();
+  await expect(onTop(page).getByText('This page could not be loaded.', { exact: true })).toBeVisible();
+  await goBack(page);
+  link.offline = false;
+  await page.getByRole('button', { name: 'Contact', exact: true }).click();
+  await expect(page.getByText('Velmora For Events Team', { exact: true })).toBeVisible();
+  await expect(page.getByText('This page could not be loaded.', { exact: true })).toHaveCount(0);
+});
+
 test('once the home screen is up, the exhibitors are fetched ahead and their page shows its list at its first frame', async ({ page }) => {
   const ahead = page.waitForResponse((response) => new URL(response.url()).pathname === '/mobile/listsociete.php');
   await openHomeMenu(page);

@@ -53,6 +53,7 @@ export async function navigateToChatScreen(senderId: string | undefined): Promis
     Nav.open('LoginPage');
     return;
   }
+  // The one page opened with params from outside the app: a push may come without a sender.
   if (!senderId) return;
   Nav.open('ChatScreen', { receiverId: senderId, ...CHAT_FROM_PUSH });
 }

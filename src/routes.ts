@@ -1,19 +1,20 @@
 /*
  * Every page of the app under its route name, with the params it is opened with. The
- * navigation seam, the navigator and the page table (`SCREENS`) all take their route names from
- * here, so a misspelt name does not compile. Pages still read their params as they come, since
- * a page may be opened from outside the app's own code (a notification, a web address).
+ * navigation seam, the navigator and the page table (`SCREENS`) all take their route names and
+ * params from here: a misspelt name or a missing param does not compile, and each page reads its
+ * params typed (`PageProps`). Only a push's data comes from outside the app's own code, and it is
+ * checked where it is read (`main.tsx`); a web address opens no page with params (`linking.ts`).
  */
 import type { Company } from './services/list_societe';
 
 /** A tint as the callers give it: a colour text, or a 0xAARRGGBB number. */
-type Tint = string | number;
+export type Tint = string | number;
 
 /** A home menu tile's entry, as the page it opens receives it. */
-type MenuEntryParams = { name: string; image: string; color: Tint };
+export type MenuEntryParams = { name: string; image: string; color: Tint };
 
 /** What a directory page hands on to the page it opens: its title, header picture and tint. */
-type HandedOnParams = { title: string; image: string; color: Tint };
+export type HandedOnParams = { title: string; image: string; color: Tint };
 
 declare module './platform/navigation' {
   interface RouteTable {

@@ -1,31 +1,21 @@
-import { type ComponentType, type ReactNode, useEffect, useReducer, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogScreen } from './platform/dialogs';
-import { debugLog, errorText } from './platform/log';
-import { DIALOG_ROUTES, type DialogRoute, type PageRoute } from './platform/navigation';
-import { underWayWhile } from './platform/requestsUnderWay';
+import { DIALOG_ROUTES, type DialogRoute, type PageProps, type PageRoute } from './platform/navigation';
 import { BackArrowBar } from './screens/composant/back_arrow_bar';
+import { onDemand, once } from './screens/composant/on_demand';
 import { withPageErrorBoundary } from './screens/composant/page_error_boundary';
 import { PageLoadFailure } from './screens/composant/page_load_failure';
 import { IntroScreen } from './screens/home/introduction';
-import type { PageFrame } from './screens/page_frames';
+import type { FrameRoute, PageFrame } from './screens/page_frames';
 import { ColorsApp } from './styles/colors_app';
 import type { PageCode } from './web_start/warm_up.types';
 
 export type Screen = ComponentType<any>;
 
-type FrameProps = { route: { name: string; params?: Record<string, unknown> } };
-
-/** Loads once; a failed load is forgotten, so that the next call fetches again. */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
-}
+/** The page of `R`: its props are what the navigator hands it, typed from the route table. */
+type PageOf<R extends PageRoute> = ComponentType<PageProps<R>>;
 
 /** The pages' frames come in a small file of their own. */
 let frames: Record<string, PageFrame> | undefined;
@@ -39,7 +29,7 @@ export const preloadFrames: () => Promise<void> = once(() =>
  * The frame of the page `route` names, with `failure` in place of its placeholder when the
  * page's code could not be fetched; a blank page (or a bare bar) until the frames are in.
  */
-function FrameOf({ route, failure }: FrameProps & { failure?: ReactNode }): ReactNode {
+function FrameOf({ route, failure }: { route: FrameRoute; failure?: ReactNode }): ReactNode {
   const [, framesIn] = useReducer(() => true, false);
   useEffect(() => {
     if (!frames) preloadFrames().then(framesIn, () => undefined);
@@ -56,156 +46,133 @@ function FrameOf({ route, failure }: FrameProps & { failure?: ReactNode }): Reac
 }
 
 /** A page loaded on demand, with the ways to fetch its code, and what it shows, ahead of its visit. */
-type OnDemandPage = Screen & {
+type OnDemandPage<P> = ComponentType<P> & {
   /** Fetches the page's code. */
   preload: () => Promise<void>;
   /** Fetches the page's code and what it shows (its lists kept on the phone); never fails. */
   prefetch: () => Promise<void>;
 };
 
+/** The frame of a page with TRY AGAIN in place of its placeholder: the page's code could not be fetched. */
+function failedPage(props: { route: object }, retry: () => void): ReactNode {
+  return <FrameOf route={props.route as FrameRoute} failure={<PageLoadFailure onRetry={retry} />} />;
+}
+
 /**
- * A page whose code is fetched at its first opening (or ahead, by `preload`). Until it is in, the
- * page shows its frame; when it cannot be fetched, the frame says so with TRY AGAIN, and the next
- * opening fetches it again.
+ * A page whose code is fetched at its first opening (or ahead, by `preload`), showing its frame
+ * until then; `data` picks, from its code, what the page shows that can be fetched ahead.
  */
-function onDemand<M>(load: () => Promise<M>, pick: (module: M) => Screen, data?: (module: M) => () => Promise<unknown>): OnDemandPage {
-  let loaded: Screen | undefined;
-  const fetchCode = once(() =>
-    load().then((module) => {
-      loaded = pick(module);
-      return module;
-    }),
-  );
-  const preload = () => fetchCode().then(() => undefined);
+function onDemandPage<M, P extends { route: object }>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+  data?: (module: M) => () => Promise<unknown>,
+): OnDemandPage<P> {
+  // Every page's params that name a bar are bar params (see `BarParams`).
+  const page = onDemand(load, pick, { loading: (props) => <FrameOf route={props.route as FrameRoute} />, failed: failedPage });
+  const preload = () => page.load().then(() => undefined);
   const prefetch = once(() =>
-    fetchCode()
+    page
+      .load()
       .then((module) => data?.(module)())
       .then(
         () => undefined,
         () => undefined,
       ),
   );
-  function OnDemandPage(props: FrameProps): ReactNode {
-    const [failed, setFailed] = useState(false);
-    const [attempt, retry] = useReducer((n: number) => n + 1, 0);
-    const [, codeIn] = useReducer(() => true, false);
-    useEffect(() => {
-      if (loaded) return;
-      let live = true;
-      // Someone is waiting for this page: what is fetched ahead holds back meanwhile.
-      underWayWhile(fetchCode()).then(
-        () => live && codeIn(),
-        (error: unknown) => {
-          debugLog(`The page ${props.route.name} did not load: ${errorText(error)}`);
-          if (live) setFailed(true);
-        },
-      );
-      return () => {
-        live = false;
-      };
-    }, [attempt, props.route.name]);
-    const Loaded = loaded;
-    if (Loaded) return <Loaded {...props} />;
-    const onRetry = () => {
-      setFailed(false);
-      retry();
-    };
-    return <FrameOf route={props.route} failure={failed ? <PageLoadFailure onRetry={onRetry} /> : undefined} />;
-  }
-  return Object.assign(OnDemandPage, { preload, prefetch });
+  return Object.assign(page, { preload, prefetch });
 }
+
+/** The routes whose code is fetched on demand: every page but the first one. */
+export type OnDemandRoute = Exclude<PageRoute, 'IntroScreen'>;
 
 /** Every page but the first one, loaded on demand. */
 const ON_DEMAND = {
-  WelcomeScreen: onDemand(
+  WelcomeScreen: onDemandPage(
     () => import('./screens/home/homescreen'),
     (m) => m.WelcomeScreen,
   ),
-  LoginPage: onDemand(
+  LoginPage: onDemandPage(
     () => import('./screens/visiteur/loginForm'),
     (m) => m.LoginPage,
   ),
-  InscriptionScreen: onDemand(
+  InscriptionScreen: onDemandPage(
     () => import('./screens/visiteur/FormulaireVisiteur'),
     (m) => m.InscriptionScreen,
   ),
-  ResetPasswordPage: onDemand(
+  ResetPasswordPage: onDemandPage(
     () => import('./screens/visiteur/resetPassword'),
     (m) => m.ResetPasswordPage,
   ),
-  CheckEmailPage: onDemand(
+  CheckEmailPage: onDemandPage(
     () => import('./screens/visiteur/resetPassword'),
     (m) => m.CheckEmailPage,
   ),
-  CompleteProfilScreen: onDemand(
+  CompleteProfilScreen: onDemandPage(
     () => import('./screens/visiteur/completeProfil'),
     (m) => m.CompleteProfilScreen,
   ),
-  UpdatePassword: onDemand(
+  UpdatePassword: onDemandPage(
     () => import('./screens/visiteur/updatePassword'),
     (m) => m.UpdatePassword,
   ),
-  SocietesScreen: onDemand(
+  SocietesScreen: onDemandPage(
     () => import('./screens/exibiteur/societes_screen'),
     (m) => m.SocietesScreen,
     (m) => m.prefetchExhibitors,
   ),
-  ExposantScreen: onDemand(
+  ExposantScreen: onDemandPage(
     () => import('./screens/exibiteur/exposant_screen'),
     (m) => m.ExposantScreen,
   ),
-  SpeakerScreen: onDemand(
+  SpeakerScreen: onDemandPage(
     () => import('./screens/sponser_et_speacer/speaker_screen'),
     (m) => m.SpeakerScreen,
     (m) => m.prefetchSpeakers,
   ),
-  SponsorScreen: onDemand(
+  SponsorScreen: onDemandPage(
     () => import('./screens/sponser_et_speacer/sponsor_screen'),
     (m) => m.SponsorScreen,
     (m) => m.prefetchSponsors,
   ),
-  VisiteurScreen: onDemand(
+  VisiteurScreen: onDemandPage(
     () => import('./screens/visiteur/visiteur_screen'),
     (m) => m.VisiteurScreen,
   ),
-  DetailScreen: onDemand(
+  DetailScreen: onDemandPage(
     () => import('./screens/visiteur/detail_visiteur'),
     (m) => m.DetailScreen,
   ),
-  ChatScreen: onDemand(
+  ChatScreen: onDemandPage(
     () => import('./screens/chat/chat_screen'),
     (m) => m.ChatScreen,
   ),
-  FullScreenImage: onDemand(
+  FullScreenImage: onDemandPage(
     () => import('./screens/chat/components/full_screen_image'),
     (m) => m.FullScreenImage,
   ),
-  MyEvenScreen: onDemand(
+  MyEvenScreen: onDemandPage(
     () => import('./screens/Event/my_even_screen'),
     (m) => m.MyEvenScreen,
   ),
-  ScanBadgeScreen: onDemand(
+  ScanBadgeScreen: onDemandPage(
     () => import('./screens/Event/scan_badge_screen'),
     (m) => m.ScanBadgeScreen,
   ),
-  ContenuScreen: onDemand(
+  ContenuScreen: onDemandPage(
     () => import('./screens/containt_menu/contenu_screen'),
     (m) => m.ContenuScreen,
   ),
-  infoScreen: onDemand(
+  infoScreen: onDemandPage(
     () => import('./screens/info_orvanta/info_screen'),
     (m) => m.infoScreen,
   ),
-  Open_PDF: onDemand(
+  Open_PDF: onDemandPage(
     () => import('./screens/home/brochure'),
     (m) => m.Open_PDF,
   ),
-} satisfies Record<Exclude<PageRoute, 'IntroScreen'>, OnDemandPage>;
+} satisfies { [R in OnDemandRoute]: OnDemandPage<PageProps<R>> };
 
-/** The routes whose code is fetched on demand. */
-export type OnDemandRoute = keyof typeof ON_DEMAND;
-
-const PAGES = { IntroScreen, ...ON_DEMAND } satisfies Record<PageRoute, Screen>;
+const PAGES = { IntroScreen, ...ON_DEMAND } satisfies { [R in PageRoute]: PageOf<R> };
 
 /** Every page under its route name, each inside its own error boundary: a failing page fails alone. */
 export const SCREENS = Object.fromEntries(routeEntries(PAGES).map(([name, page]) => [name, withPageErrorBoundary(name, page)])) as Record<

@@ -1,8 +1,8 @@
 import { advanceBannerStrip } from '../controllers/controller';
-import { Nav, type PageRoute, type RouteTable } from '../platform/navigation';
+import { Nav, type PageRoute, type ParamsOf } from '../platform/navigation';
 
 /** How a tap in the directory opens a page: on top, then at once the banner strip moves on. */
-export function openWithBanner<R extends PageRoute>(route: R, params?: RouteTable[R]): void {
-  Nav.open(route, params);
+export function openWithBanner<R extends PageRoute>(route: R, ...params: ParamsOf<R>): void {
+  Nav.open(route, ...params);
   advanceBannerStrip();
 }

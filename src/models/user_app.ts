@@ -1,4 +1,4 @@
-import { isObject } from '../platform/http';
+import { isJsonObject } from './json';
 
 /** The seventeen keys of an attendee record, in the order the record is built and written. */
 export const USER_KEYS = [
@@ -82,7 +82,7 @@ export class User {
    * not text fails the whole reading with a TypeError.
    */
   static fromJson(map: unknown): User {
-    if (!isObject(map)) throw new TypeError('A user record must be a JSON object');
+    if (!isJsonObject(map)) throw new TypeError('A user record must be a JSON object');
     const fields = {} as UserJson;
     for (const key of USER_KEYS) fields[key] = readText(map, key);
     return new User(fields);

@@ -6,7 +6,6 @@ import { appLanguage, t } from '../i18n/translate';
 import { MaterialIcons } from './icons';
 import type { MapViewProps } from './map.types';
 import { Text } from './text';
-import { Palette } from '../styles/colors_app';
 
 export type { MapCamera, MapHandle, MapMarker, MapViewProps } from './map.types';
 
@@ -52,11 +51,14 @@ export function MapView({ markers, onMapReady, style, ref, testID }: MapViewProp
   );
 }
 
+/** The map stand-in's own colours, those of a web map (a seam takes nothing from the app's palette). */
+const MAP_COLORS = { surface: '#E8EAED', title: '#202124', text: '#5F6368', link: '#1A73E8' };
+
 const styles = StyleSheet.create({
-  map: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.mapSurface },
+  map: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: MAP_COLORS.surface },
   card: { alignItems: 'center', backgroundColor: 'white', borderRadius: 8, paddingHorizontal: 24, paddingVertical: 16, gap: 6 },
-  title: { fontWeight: 'bold', fontSize: 16, color: Palette.mapTitle },
-  position: { fontSize: 14, color: Palette.mapText },
+  title: { fontWeight: 'bold', fontSize: 16, color: MAP_COLORS.title },
+  position: { fontSize: 14, color: MAP_COLORS.text },
   link: { marginTop: 6, paddingVertical: 6 },
-  linkText: { fontWeight: '500', fontSize: 15, color: Palette.link, textDecorationLine: 'underline' },
+  linkText: { fontWeight: '500', fontSize: 15, color: MAP_COLORS.link, textDecorationLine: 'underline' },
 });

@@ -18,8 +18,8 @@ function renderStack() {
     <NavigationContainer ref={navigationRef} onStateChange={handleNavigationStateChange}>
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Home" component={page('home page')} />
-        <Stack.Screen name="SocietesScreen" component={page('list page')} />
-        <Stack.Screen name="ExposantScreen" component={page('detail page')} />
+        <Stack.Screen name="LoginPage" component={page('list page')} />
+        <Stack.Screen name="InscriptionScreen" component={page('detail page')} />
         <Stack.Screen name="ProgressDialog" component={DialogScreen} options={{ presentation: 'transparentModal' }} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -32,9 +32,9 @@ describe('Nav without a navigator', () => {
   afterEach(() => Nav.setTestMode(false));
 
   it('fails outside test mode and ignores the request in test mode', () => {
-    expect(() => Nav.open('SocietesScreen')).toThrow('navigator does not exist yet');
+    expect(() => Nav.open('LoginPage')).toThrow('navigator does not exist yet');
     Nav.setTestMode(true);
-    expect(() => Nav.open('SocietesScreen')).not.toThrow();
+    expect(() => Nav.open('LoginPage')).not.toThrow();
   });
 });
 
@@ -45,30 +45,30 @@ describe('Nav', () => {
   });
 
   it('ignores opening a page of the same kind as the top page', () => {
-    run(() => Nav.open('SocietesScreen'));
-    run(() => Nav.open('SocietesScreen'));
-    expect(Nav.stack()).toEqual(['Home', 'SocietesScreen']);
-    run(() => Nav.open('ExposantScreen'));
-    expect(Nav.stack()).toEqual(['Home', 'SocietesScreen', 'ExposantScreen']);
+    run(() => Nav.open('LoginPage'));
+    run(() => Nav.open('LoginPage'));
+    expect(Nav.stack()).toEqual(['Home', 'LoginPage']);
+    run(() => Nav.open('InscriptionScreen'));
+    expect(Nav.stack()).toEqual(['Home', 'LoginPage', 'InscriptionScreen']);
   });
 
   it('replaces the top page, replaces the whole stack, and goes back only when a page lies beneath', () => {
-    run(() => Nav.open('SocietesScreen'));
-    run(() => Nav.replace('ExposantScreen'));
-    expect(Nav.stack()).toEqual(['Home', 'ExposantScreen']);
-    run(() => Nav.replaceAll('SocietesScreen'));
-    expect(Nav.stack()).toEqual(['SocietesScreen']);
+    run(() => Nav.open('LoginPage'));
+    run(() => Nav.replace('InscriptionScreen'));
+    expect(Nav.stack()).toEqual(['Home', 'InscriptionScreen']);
+    run(() => Nav.replaceAll('LoginPage'));
+    expect(Nav.stack()).toEqual(['LoginPage']);
     run(() => Nav.back());
-    expect(Nav.stack()).toEqual(['SocietesScreen']);
+    expect(Nav.stack()).toEqual(['LoginPage']);
     expect(screen.getByText('list page')).toBeOnTheScreen();
   });
 
   it('never brings back the pages a whole-stack replacement closed, as the browser history would', () => {
-    run(() => Nav.open('SocietesScreen'));
-    run(() => Nav.open('ExposantScreen'));
+    run(() => Nav.open('LoginPage'));
+    run(() => Nav.open('InscriptionScreen'));
     const before = navigationRef.getRootState();
-    run(() => Nav.replaceAll('SocietesScreen'));
-    run(() => Nav.open('ExposantScreen'));
+    run(() => Nav.replaceAll('LoginPage'));
+    run(() => Nav.open('InscriptionScreen'));
     const keysAfter = navigationRef.getRootState()?.routes.map((route) => route.key);
     // What a press on the browser's Back does with a remembered stack.
     run(() => navigationRef.resetRoot(before));
@@ -76,7 +76,7 @@ describe('Nav', () => {
     expect(screen.queryByText('home page')).toBeNull();
     // The pages that are still open go on as before.
     run(() => Nav.back());
-    expect(Nav.stack()).toEqual(['SocietesScreen']);
+    expect(Nav.stack()).toEqual(['LoginPage']);
     expect(screen.getByText('list page')).toBeOnTheScreen();
   });
 
@@ -87,9 +87,9 @@ describe('Nav', () => {
       id = Nav.openDialog('ProgressDialog', { dismissible: true, render: () => <Text>busy</Text>, onClosed });
     });
     expect(screen.getByText('busy')).toBeOnTheScreen();
-    run(() => Nav.open('SocietesScreen'));
+    run(() => Nav.open('LoginPage'));
     run(() => Nav.closeDialog(id!));
-    expect(Nav.stack()).toEqual(['Home', 'SocietesScreen']);
+    expect(Nav.stack()).toEqual(['Home', 'LoginPage']);
     expect(onClosed).toHaveBeenCalledTimes(1);
   });
 
@@ -107,9 +107,9 @@ describe('Nav', () => {
     class PageHolder {}
     class RunHolder {}
     Registry.put(RunHolder, new RunHolder());
-    run(() => Nav.open('SocietesScreen'));
+    run(() => Nav.open('LoginPage'));
     Registry.put(PageHolder, new PageHolder());
-    run(() => Nav.open('ExposantScreen'));
+    run(() => Nav.open('InscriptionScreen'));
     run(() => Nav.back());
     expect(Registry.has(PageHolder)).toBe(true);
     run(() => Nav.back());

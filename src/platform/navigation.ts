@@ -1,10 +1,8 @@
 import type { NavigationAction, NavigationContainerRef, NavigationState } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
 import { Registry, setCurrentPageProvider } from './registry';
-
-/** A page's params as the page reads them: whatever it was opened with, checked as it is read. */
-export type RouteParams = Record<string, unknown> | undefined;
 
 /**
  * The app's pages: route name → the params a page is opened with (`undefined` for a page that
@@ -23,6 +21,12 @@ export type DialogRoute = (typeof DIALOG_ROUTES)[number];
 
 /** Every entry the stack can hold, pages and dialogs, with its params: the navigator's table. */
 export type StackRoutes = { [R in PageRoute]: RouteTable[R] } & { [D in DialogRoute]: { dialogId: string } };
+
+/** What the navigator hands the page of `R`: its route, with the params typed from the route table. */
+export type PageProps<R extends PageRoute> = Pick<NativeStackScreenProps<StackRoutes, R>, 'route'>;
+
+/** The params of `R` after its name: none for a page that takes none, else the route table's. */
+export type ParamsOf<R extends PageRoute> = RouteTable[R] extends undefined ? [] : [params: RouteTable[R]];
 
 /**
  * The stack's actions as the navigator's stack router reads them, written out so that this module,
@@ -159,19 +163,19 @@ export const Nav = {
   },
 
   /** Pushes a page, unless the top page is of the same kind. */
-  open<R extends PageRoute>(route: R, params?: RouteTable[R]): void {
+  open<R extends PageRoute>(route: R, ...[params]: ParamsOf<R>): void {
     if (!navigatorReady(route) || topRoute()?.name === route) return;
     navigationRef.dispatch(StackActions.push(route, params));
   },
 
   /** Puts a page in the place of the top page. */
-  replace<R extends PageRoute>(route: R, params?: RouteTable[R]): void {
+  replace<R extends PageRoute>(route: R, ...[params]: ParamsOf<R>): void {
     if (!navigatorReady(route) || topRoute()?.name === route) return;
     navigationRef.dispatch(StackActions.replace(route, params));
   },
 
   /** Makes a page the only one on the stack. */
-  replaceAll<R extends PageRoute>(route: R, params?: RouteTable[R]): void {
+  replaceAll<R extends PageRoute>(route: R, ...[params]: ParamsOf<R>): void {
     if (!navigatorReady(route)) return;
     for (const closed of navigationRef.getRootState()?.routes ?? []) closedForGood.add(closed.key);
     navigationRef.dispatch(StackActions.reset({ index: 0, routes: [{ name: route, params }] }));

@@ -5,7 +5,6 @@ import { onKeys } from './keys';
 import { t } from '../i18n/translate';
 import type { PdfViewProps } from './pdf.types';
 import { Text } from './text';
-import { Palette } from '../styles/colors_app';
 
 export type { PdfViewProps } from './pdf.types';
 
@@ -39,9 +38,12 @@ export function PdfView({ file, style, testID }: PdfViewProps): ReactNode {
 
 const frameStyle = { border: 0, width: '100%', height: '100%' } as const;
 
+/** The PDF view's own colours: grey text, a link in the app's dark blue (a seam takes nothing from the app's palette). */
+const PDF_COLORS = { text: '#616161', link: '#174195' };
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   fallback: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  text: { fontSize: 15, color: Palette.secondaryText, textAlign: 'center' },
-  link: { fontSize: 15, fontWeight: '500', color: Palette.primary, textDecorationLine: 'underline' },
+  text: { fontSize: 15, color: PDF_COLORS.text, textAlign: 'center' },
+  link: { fontSize: 15, fontWeight: '500', color: PDF_COLORS.link, textDecorationLine: 'underline' },
 });

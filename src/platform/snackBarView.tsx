@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { Text } from './text';
-import { Palette } from '../styles/colors_app';
 
 /** How long a snack bar stays, as Material's default. */
 export const SNACK_BAR_MS = 4000;
@@ -57,6 +56,9 @@ export function SnackBarView({ useNativeDriver }: { useNativeDriver: boolean }):
   );
 }
 
+/** The snack bar's own colour, Material's dark grey (a seam takes nothing from the app's palette). */
+const SNACK_BAR_COLORS = { background: '#323232' };
+
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
@@ -67,7 +69,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 14,
-    backgroundColor: Palette.snackBar,
+    backgroundColor: SNACK_BAR_COLORS.background,
     elevation: 6,
   },
   text: { color: 'white', fontSize: 14 },

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { MAX_FONT_SCALE } from './text';
-import { Palette } from '../styles/colors_app';
 
 /** Android's short toast duration. */
 const SHORT_MS = 2000;
@@ -65,11 +64,14 @@ export function ToastHost(): ReactNode {
   );
 }
 
+/** The toast's own colour, the app's dark blue (a seam takes nothing from the app's palette). */
+const TOAST_COLORS = { background: '#174195' };
+
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   away: { display: 'none' },
   toast: {
-    backgroundColor: Palette.primary,
+    backgroundColor: TOAST_COLORS.background,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 10,

@@ -11,7 +11,7 @@ import { banniereHandle, MessagesController, Mycontroller } from '../controllers
 import { Messages } from '../models/message';
 import { User } from '../models/user_app';
 import { REQUEST_TIMEOUT_MS } from '../platform/http';
-import { Nav } from '../platform/navigation';
+import { Nav, type RouteTable } from '../platform/navigation';
 import { openPrefs } from '../platform/prefs';
 import { getToken } from '../platform/push';
 import { showToast } from '../platform/toast';
@@ -220,7 +220,7 @@ const PAGES = {
 /** True once the row has drawn a page. */
 let drawn = false;
 
-async function showPage(route: keyof typeof PAGES, params: Record<string, unknown>): Promise<void> {
+async function showPage<R extends keyof typeof PAGES>(route: R, params: RouteTable[R]): Promise<void> {
   await openPage(PAGES, route, params);
 }
 
@@ -789,7 +789,7 @@ const ENDPOINTS: Endpoint[] = [
     key: ['Detail'],
     list: { path: ['Detail', 'detail', 'team'], wrong: 'Press office' },
     text: ['Detail', 'detail', 'content_aboutus'],
-    draw: () => showPage('infoScreen', { name: 'Contact', color: 'black' }),
+    draw: () => showPage('infoScreen', { title: 'Contact', name: 'Contact', color: 'black' }),
     check: async (outcome) => {
       if (outcome === 'failure') return expectNoDataAvailable();
       expect(screen.getByText('About us')).toBeOnTheScreen();

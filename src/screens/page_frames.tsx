@@ -5,11 +5,10 @@ import { EventHeadline } from '../GlobalFunctions/headline';
 import { menuLabel, t } from '../i18n/translate';
 import { infoTitle } from '../page_titles';
 import { CachedImage } from '../platform/images';
-import type { RouteParams } from '../platform/navigation';
 import { assetImage } from '../styles/assets';
 import { ColorsApp } from '../styles/colors_app';
 import { BackArrowBar } from './composant/back_arrow_bar';
-import { readDirectoryParams } from './composant/directory_frame';
+import { type BarParams, directoryParams } from './composant/directory_frame';
 import { shimmerSpeaker, shimmerSponsor } from './composant/shimmer_grid';
 import { ShimmerList } from './composant/shimmer_list';
 
@@ -18,7 +17,10 @@ import { ShimmerList } from './composant/shimmer_list';
  * shows while its data loads, so that opening a page never shows an empty screen. `children`,
  * when given, take the placeholder's place (the page's code could not be fetched).
  */
-export type PageFrame = ComponentType<{ route: { name: string; params?: RouteParams }; children?: ReactNode }>;
+export type PageFrame = ComponentType<{ route: FrameRoute; children?: ReactNode }>;
+
+/** The route a frame is drawn for: the params of the page it stands for give its bar. */
+export type FrameRoute = { name: string; params?: BarParams };
 
 function Page({ children }: { children: ReactNode }): ReactNode {
   return <View style={styles.page}>{children}</View>;
@@ -27,7 +29,7 @@ function Page({ children }: { children: ReactNode }): ReactNode {
 /** The directory pages' bar: back arrow and title over the tinted header picture. */
 function directoryFrame(placeholder?: () => ReactNode): PageFrame {
   return function DirectoryFrame({ route, children }) {
-    const { title, image, color } = readDirectoryParams(route.params);
+    const { title, image, color } = directoryParams(route.params);
     return (
       <Page>
         <BackArrowBar title={menuLabel(title)} color={color} picture={{ image, fit: 'cover' }} />
@@ -51,7 +53,7 @@ function accountFrame(title: string): PageFrame {
 
 /** The information frame's plain bar in the colour of the button that opened it. */
 const InfoFrame: PageFrame = function InfoFrame({ route, children }) {
-  const { title, color } = readDirectoryParams(route.params);
+  const { title, color } = directoryParams(route.params);
   return (
     <Page>
       <BackArrowBar title={infoTitle(title)} color={color} />
@@ -61,7 +63,7 @@ const InfoFrame: PageFrame = function InfoFrame({ route, children }) {
 };
 
 const MyEventFrame: PageFrame = function MyEventFrame({ route, children }) {
-  const { title, image, color } = readDirectoryParams(route.params);
+  const { title, image, color } = directoryParams(route.params);
   return (
     <Page>
       <BackArrowBar title={menuLabel(title)} color={color} picture={{ image, fit: 'fill' }} />

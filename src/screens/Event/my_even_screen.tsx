@@ -12,9 +12,9 @@ import {
 
 import { menuLabel, t } from '../../i18n/translate';
 import { MaterialIcons } from '../../platform/icons';
-import { type RouteParams } from '../../platform/navigation';
+import type { PageProps } from '../../platform/navigation';
 import { BackArrowBar, BarButton } from '../composant/back_arrow_bar';
-import { readDirectoryParams } from '../composant/directory_frame';
+import { directoryParams } from '../composant/directory_frame';
 import { CompaniesTab, ProgramTab } from './bookmark_tabs';
 import { ConnectionsTab } from './connections_tab';
 import { SearchTab } from './search_tab';
@@ -45,8 +45,8 @@ function TabContent({ index, active, onFocusInput }: { index: number; active: bo
  * The attendee's personal page: the programme of bookmarked speakers, the search, the people
  * chatted with and the bookmarked companies, in four tabs switched by a tap or a sideways swipe.
  */
-export function MyEvenScreen({ route }: { route: { params?: RouteParams } }): ReactNode {
-  const { title: name, image, color } = readDirectoryParams(route.params);
+export function MyEvenScreen({ route }: PageProps<'MyEvenScreen'>): ReactNode {
+  const { title: name, image, color } = directoryParams(route.params);
   const { width } = useWindowDimensions();
   const [selected, setSelected] = useState(0);
   const pager = useRef<ScrollView>(null);

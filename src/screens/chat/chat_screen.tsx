@@ -21,14 +21,14 @@ import type { Messages } from '../../models/message';
 import type { PendingMessage } from '../../models/pending_message';
 import { MaterialIcons } from '../../platform/icons';
 import { CachedImage } from '../../platform/images';
-import { Nav, type RouteParams } from '../../platform/navigation';
+import { Nav, type PageProps } from '../../platform/navigation';
 import { Registry } from '../../platform/registry';
 import { formatDateTime, t } from '../../i18n/translate';
 import { Text } from '../../platform/text';
 import { accountUrl } from '../../settings';
 import { ColorsApp, Palette } from '../../styles/colors_app';
 import { currentUserHandle } from '../../userPrefrences/current_user';
-import { DirectoryAppBar, readDirectoryParams, textOf } from '../composant/directory_frame';
+import { DirectoryAppBar, directoryParams } from '../composant/directory_frame';
 import { ChatPolling } from '../../controllers/chat_polling';
 import { ChatControls } from './components/chat_controls';
 
@@ -417,9 +417,9 @@ function ReachLine({ controller }: { controller: MessagesController }): ReactNod
 }
 
 /** The conversation between the signed-in attendee and `receiverId`, with the composer at its foot. */
-export function ChatScreen({ route }: { route: { params?: RouteParams } }): ReactNode {
-  const { title: name, image, color } = readDirectoryParams(route.params);
-  const receiverId = textOf(route.params?.receiverId);
+export function ChatScreen({ route }: PageProps<'ChatScreen'>): ReactNode {
+  const { title: name, image, color } = directoryParams(route.params);
+  const { receiverId } = route.params;
   const [controller] = useState(() => {
     // The page holds its own controller: a second chat further down the stack keeps its own list.
     const created = new MessagesController();

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LineAwesome } from '../../platform/icons';
-import { readDirectoryParams } from './directory_frame';
+import { directoryParams } from './directory_frame';
 import { ProfileMenuWidget } from './profile_menu_widget';
 
-describe('readDirectoryParams', () => {
+describe('directoryParams', () => {
   it('takes the menu entry’s name as title and turns an ARGB number into a colour', () => {
-    expect(readDirectoryParams({ name: 'SPEAKERS', image: 'assets/img/intro1.jpg', color: 0xff174195 })).toEqual({
+    expect(directoryParams({ name: 'SPEAKERS', image: 'assets/img/intro1.jpg', color: 0xff174195 })).toEqual({
       title: 'SPEAKERS',
       image: 'assets/img/intro1.jpg',
       color: '#174195',

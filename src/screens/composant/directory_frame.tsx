@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { menuLabel } from '../../i18n/translate';
+import type { Tint } from '../../routes';
 import { argb, ColorsApp } from '../../styles/colors_app';
 import { Pubbar } from '../home/pubbar';
 import { BackArrowBar } from './back_arrow_bar';
@@ -14,14 +15,16 @@ export interface DirectoryParams {
   color: string;
 }
 
-/** Reads the three values from a page's params (the title may come as the menu entry's `name`). */
-export function readDirectoryParams(params: Record<string, unknown> | undefined): DirectoryParams {
-  const title = params?.title ?? params?.name;
+/** A page's params that give its bar: a menu entry's (titled by its `name`) or a directory page's. */
+export type BarParams = { title?: string; name?: string; image?: string; color?: Tint };
+
+/** The three values of a page's bar from its params. */
+export function directoryParams(params: BarParams | undefined): DirectoryParams {
   const color = params?.color;
   return {
-    title: typeof title === 'string' ? title : '',
-    image: typeof params?.image === 'string' ? params.image : '',
-    color: typeof color === 'number' ? argb(color) : typeof color === 'string' ? color : ColorsApp.primaryColor,
+    title: params?.title ?? params?.name ?? '',
+    image: params?.image ?? '',
+    color: typeof color === 'number' ? argb(color) : (color ?? ColorsApp.primaryColor),
   };
 }
 

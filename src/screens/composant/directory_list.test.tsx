@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { ListOutcome } from '../../services/list_loading';
-import { DirectoryBody, DirectoryGrid, type LoadState } from './directory_list';
+import { DirectoryBody, DirectoryGrid } from './directory_list';
+import type { LoadState } from './saved_directory';
 import { useSavedDirectoryLoad } from './saved_directory';
 
 function Placeholder() {

@@ -2,15 +2,12 @@ import { type ComponentType, memo, type ReactElement, type ReactNode, useCallbac
 import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { t } from '../../i18n/translate';
-import { type RouteParams } from '../../platform/navigation';
 import { Text } from '../../platform/text';
 import type { ListOutcome } from '../../services/list_loading';
 import type { SavedListSpec } from '../../services/saved_lists';
 import { ColorsApp } from '../../styles/colors_app';
-import { type DirectoryParams, DirectoryPage, readDirectoryParams } from './directory_frame';
-import { SavedStateLine, useSavedDirectoryLoad } from './saved_directory';
-
-export type LoadState<T> = { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'done'; data: T[] };
+import { type BarParams, type DirectoryParams, DirectoryPage, directoryParams } from './directory_frame';
+import { type LoadState, SavedStateLine, useSavedDirectoryLoad } from './saved_directory';
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -137,7 +134,7 @@ export interface DirectoryService<T> {
 }
 
 export interface DirectoryListScreenProps<T> {
-  route: { params?: RouteParams };
+  route: { params: BarParams };
   /** Makes the screen's service, once, when the screen is created. */
   service: () => DirectoryService<T>;
   placeholder: ComponentType;
@@ -174,7 +171,7 @@ export function DirectoryListScreen<T>({
   renderTile,
   saved,
 }: DirectoryListScreenProps<T>): ReactNode {
-  const params = readDirectoryParams(route.params);
+  const params = directoryParams(route.params);
   const [directory] = useState(service);
   const load = useCallback(() => directory.fetchinfoOutcome(), [directory]);
   const { state, offlineSince, updating } = useSavedDirectoryLoad(load, saved ? saved() : null);

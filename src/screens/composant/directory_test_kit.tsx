@@ -1,11 +1,11 @@
 /* Test helpers for the directory screens: a navigation stack and a stand-in backend. */
-import { CommonActions, NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { CachedImage } from '../../platform/images';
-import { handleNavigationStateChange, navigationRef, type PageRoute, type RouteParams } from '../../platform/navigation';
+import { handleNavigationStateChange, navigationRef, type PageRoute, type RouteTable, type StackRoutes } from '../../platform/navigation';
 import { openPrefs } from '../../platform/prefs';
 import { forgetCopiesInMemory } from '../../services/saved_lists';
 import { PlainPage } from '../common/PlainPage';
@@ -20,7 +20,7 @@ beforeEach(async () => {
 });
 
 /** Renders a stack whose pages are `screens`, plus plain pages for the login and the chat. */
-export function renderStack(screens: Record<string, ComponentType<any>>, initial: PageRoute, params?: RouteParams) {
+export function renderStack<R extends PageRoute>(screens: Record<string, ComponentType<any>>, initial: R, params?: RouteTable[R]) {
   const pages: Record<string, ComponentType<any>> = { Home: PlainPage, LoginPage: PlainPage, ChatScreen: PlainPage, ...screens };
   return render(
     <NavigationContainer ref={navigationRef} onStateChange={handleNavigationStateChange}>
@@ -34,13 +34,17 @@ export function renderStack(screens: Record<string, ComponentType<any>>, initial
 }
 
 /** Opens the page under test on top of a home page, as the app does. */
-export async function openPage(screens: Record<string, ComponentType<any>>, route: PageRoute, params: RouteParams) {
+export async function openPage<R extends PageRoute>(screens: Record<string, ComponentType<any>>, route: R, params: RouteTable[R]) {
   const view = renderStack(screens, route, params);
   await act(async () => {
-    // The params are the test's own, whatever the page declares: pages read theirs as they come.
     navigationRef.dispatch(CommonActions.navigate(route, params));
   });
   return view;
+}
+
+/** The route a page of `name` gets from the navigator, for a page drawn on its own. */
+export function routeOf<R extends PageRoute>(name: R, params: RouteTable[R]): RouteProp<StackRoutes, R> {
+  return { key: `${name}-test`, name, params } as unknown as RouteProp<StackRoutes, R>;
 }
 
 /** Leaves the home page alone on the stack: the page under test closes. */

@@ -21,7 +21,7 @@ function Broken() {
 
 function Working() {
   return (
-    <Pressable accessibilityRole="button" onPress={() => Nav.open('SponsorScreen')}>
+    <Pressable accessibilityRole="button" onPress={() => Nav.open('UpdatePassword')}>
       <Text>Open the broken page</Text>
     </Pressable>
   );
@@ -30,7 +30,7 @@ function Working() {
 // A page that works and one that fails, under two of the app's route names.
 const screens = {
   WelcomeScreen: withPageErrorBoundary('WelcomeScreen', Working),
-  SponsorScreen: withPageErrorBoundary('SponsorScreen', Broken),
+  UpdatePassword: withPageErrorBoundary('UpdatePassword', Broken),
 };
 
 beforeEach(() => log.mockClear());
@@ -39,11 +39,11 @@ describe('a page that fails while drawing', () => {
   it('shows the message with a back arrow and logs the error, and the pages below go on working', async () => {
     await openPage(screens, 'WelcomeScreen', undefined);
     await act(async () => fireEvent.press(screen.getByText('Open the broken page')));
-    expect(Nav.stack()).toEqual(['Home', 'WelcomeScreen', 'SponsorScreen']);
+    expect(Nav.stack()).toEqual(['Home', 'WelcomeScreen', 'UpdatePassword']);
     expect(screen.getByText(PAGE_ERROR_TEXT)).toBeOnTheScreen();
     expect(log).toHaveBeenCalledWith(
       expect.stringMatching(
-        /^The page SponsorScreen failed: TypeError: Cannot read properties of null \(reading 'company_name'\) \(at .+\)$/,
+        /^The page UpdatePassword failed: TypeError: Cannot read properties of null \(reading 'company_name'\) \(at .+\)$/,
       ),
     );
 

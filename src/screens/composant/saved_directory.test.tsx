@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { User } from '../../models/user_app';
-import { Nav, type PageRoute, type RouteParams, type RouteTable } from '../../platform/navigation';
+import { Nav, type PageRoute, type ParamsOf, type RouteTable } from '../../platform/navigation';
 import { currentUserHandle } from '../../userPrefrences/current_user';
 import { keepCopy, readSavedCopy, SavedLists } from '../../services/saved_lists';
 import { ExposantScreen } from '../exibiteur/exposant_screen';
@@ -10,7 +10,7 @@ import { prefetchExhibitors, SocietesScreen } from '../exibiteur/societes_screen
 import { prefetchSpeakers, SpeakerScreen } from '../sponser_et_speacer/speaker_screen';
 import { prefetchSponsors, SponsorScreen } from '../sponser_et_speacer/sponsor_screen';
 import { VisiteurScreen } from '../visiteur/visiteur_screen';
-import { type Answer, failureAnswers, heldAnswer, json, openPage, serve } from './directory_test_kit';
+import { type Answer, failureAnswers, heldAnswer, json, openPage, routeOf, serve } from './directory_test_kit';
 import { offlineText } from './saved_directory';
 
 const UPDATING_TEXT = 'Updating…';
@@ -38,8 +38,8 @@ async function firstVisit<R extends PageRoute>(route: R, params: RouteTable[R], 
   await act(async () => Nav.back());
 }
 
-async function visitAgain<R extends PageRoute>(route: R, params: RouteTable[R]) {
-  await act(async () => Nav.open(route, params));
+async function visitAgain<R extends PageRoute>(route: R, ...params: ParamsOf<R>) {
+  await act(async () => Nav.open(route, ...params));
 }
 
 beforeEach(() => {
@@ -139,15 +139,33 @@ describe('public lists kept ahead of their first visit', () => {
   const speaker = { image_url: 'https://site.test/speakers/01.png', name: 'Anders Oduvan', job_position: 'Director General' };
   const later = { ...speaker, name: 'Mirela Tavosk' };
   const logo = 'https://site.test/sponsors/01.png';
-  type Page = (props: { route: { params?: RouteParams } }) => ReactNode;
+  type Page = () => ReactNode;
   type Shown = { text: string } | { testId: string };
   const LISTS: [string, () => Promise<void>, Page, string, string, unknown, unknown, Shown][] = [
-    ['exhibitors', prefetchExhibitors, SocietesScreen, '/mobile/listsociete.php', 'Societes', solvera, nordane, { text: 'Solvera Energy' }],
-    ['speakers', prefetchSpeakers, SpeakerScreen, '/mobile/dataInfo/speaker.php', 'speaker', speaker, later, { text: 'Anders Oduvan' }],
+    [
+      'exhibitors',
+      prefetchExhibitors,
+      () => <SocietesScreen route={routeOf('SocietesScreen', exhibitors)} />,
+      '/mobile/listsociete.php',
+      'Societes',
+      solvera,
+      nordane,
+      { text: 'Solvera Energy' },
+    ],
+    [
+      'speakers',
+      prefetchSpeakers,
+      () => <SpeakerScreen route={routeOf('SpeakerScreen', { ...exhibitors, name: 'SPEAKERS' })} />,
+      '/mobile/dataInfo/speaker.php',
+      'speaker',
+      speaker,
+      later,
+      { text: 'Anders Oduvan' },
+    ],
     [
       'sponsors',
       prefetchSponsors,
-      SponsorScreen,
+      () => <SponsorScreen route={routeOf('SponsorScreen', { ...exhibitors, name: 'SPONSORS' })} />,
       '/mobile/dataInfo/sponsor.php',
       'sponsor',
       logo,
@@ -174,7 +192,7 @@ describe('public lists kept ahead of their first visit', () => {
 
       const held = heldAnswer(json({ [key]: [first, second] }));
       const again = serve({ [path]: held.respond });
-      render(<Page route={{ params: {} }} />);
+      render(<Page />);
       drawnAtOnce(shows);
       await held.release();
       expect(again).toHaveLength(1);
@@ -188,7 +206,7 @@ describe('public lists kept ahead of their first visit', () => {
     await act(prefetchExhibitors);
     expect(sent).toEqual([]);
     serve({ '/mobile/listsociete.php': heldAnswer(json({ Societes: [] })).respond });
-    render(<SocietesScreen route={{ params: exhibitors }} />);
+    render(<SocietesScreen route={routeOf('SocietesScreen', exhibitors)} />);
     drawnAtOnce({ text: 'Solvera Energy' });
     await settle();
   });
@@ -198,7 +216,7 @@ describe('public lists kept ahead of their first visit', () => {
     await act(prefetchExhibitors);
     expect(await readSavedCopy(SavedLists.exhibitors)).toBeNull();
     serve({ '/mobile/listsociete.php': heldAnswer(json({ Societes: [solvera] })).respond });
-    render(<SocietesScreen route={{ params: exhibitors }} />);
+    render(<SocietesScreen route={routeOf('SocietesScreen', exhibitors)} />);
     expect(screen.getAllByTestId('shimmer-tile')[0]).toBeOnTheScreen();
     expect(screen.queryByText('Solvera Energy')).toBeNull();
     await settle();
@@ -208,11 +226,11 @@ describe('public lists kept ahead of their first visit', () => {
     serve({ '/mobile/listsociete.php': json({ Societes: [solvera] }) });
     await act(prefetchExhibitors);
     serve({ '/mobile/listsociete.php': json({ Societes: [nordane] }) });
-    const visit = render(<SocietesScreen route={{ params: exhibitors }} />);
+    const visit = render(<SocietesScreen route={routeOf('SocietesScreen', exhibitors)} />);
     expect(await screen.findByText('Nordane Offshore')).toBeOnTheScreen();
     visit.unmount();
     serve({ '/mobile/listsociete.php': heldAnswer(json({ Societes: [] })).respond });
-    render(<SocietesScreen route={{ params: exhibitors }} />);
+    render(<SocietesScreen route={routeOf('SocietesScreen', exhibitors)} />);
     drawnAtOnce({ text: 'Nordane Offshore' });
     expect(screen.queryByText('Solvera Energy')).toBeNull();
     await settle();

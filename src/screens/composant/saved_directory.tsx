@@ -7,7 +7,6 @@ import { Text } from '../../platform/text';
 import { itemsOf, type ListOutcome } from '../../services/list_loading';
 import { peekSavedCopy, readSavedCopy, refreshWithCopy, type SavedListSpec, savedOrLoaded } from '../../services/saved_lists';
 import { ColorsApp, withOpacity } from '../../styles/colors_app';
-import type { LoadState } from './directory_list';
 
 /** A moment as the app writes dates: "yyyy-MM-dd HH:mm" in English, the locale's own form in French; in the phone's time zone. */
 export function dateTimeText(at: number): string {
@@ -53,6 +52,9 @@ export function SavedStateLine({ offlineSince, updating }: { offlineSince: numbe
 export async function prefetchList<T>(spec: SavedListSpec<T>, load: () => Promise<ListOutcome<T>>): Promise<void> {
   await savedOrLoaded(spec, load);
 }
+
+/** Where a directory's load stands. */
+export type LoadState<T> = { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'done'; data: T[] };
 
 export interface SavedLoadState<T> {
   state: LoadState<T>;

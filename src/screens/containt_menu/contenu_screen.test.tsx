@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { openPrefs } from '../../platform/prefs';
 import { forgetCopiesInMemory, keepCopy, readSavedCopy, SavedLists } from '../../services/saved_lists';
 import { eventSiteUrl, Settings } from '../../settings';
+import { routeOf } from '../composant/directory_test_kit';
 import { CLEAN_UP_SCRIPT } from './clean_script';
 import { ContenuScreen, TOASTER_CHANNEL, withBase } from './contenu_screen';
 
@@ -91,7 +92,7 @@ describe('the clean-up script', () => {
 
 describe('ContenuScreen', () => {
   it('shows the entry title and loads the address in a web view with the "Toaster" channel', () => {
-    render(<ContenuScreen route={{ params }} />);
+    render(<ContenuScreen route={routeOf('ContenuScreen', params)} />);
     expect(screen.getByText('VISITING')).toBeOnTheScreen();
     expect(webView.props.url).toBe('https://site.test/visiting/');
     expect(webView.props.channelName).toBe('Toaster');
@@ -101,7 +102,7 @@ describe('ContenuScreen', () => {
   });
 
   it('covers the page with the placeholder until it has finished, then runs the clean-up script', async () => {
-    render(<ContenuScreen route={{ params }} />);
+    render(<ContenuScreen route={routeOf('ContenuScreen', params)} />);
     expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
     expect(screen.getByTestId('shimmer-list')).toBeOnTheScreen();
     await fire('onPageFinished', params.url);
@@ -111,7 +112,7 @@ describe('ContenuScreen', () => {
   });
 
   it('shows the placeholder again while a followed link loads, and cleans that page too', async () => {
-    render(<ContenuScreen route={{ params }} />);
+    render(<ContenuScreen route={routeOf('ContenuScreen', params)} />);
     await fire('onPageFinished', params.url);
     await fire('onNavigationRequest', 'https://site.test/orvanta-awards/', 'load');
     await fire('onPageStarted', 'https://site.test/orvanta-awards/');
@@ -126,7 +127,7 @@ describe('ContenuScreen', () => {
 
   it('shows the page without waiting for the script, and only logs a script that cannot run', async () => {
     webView.runScript.mockRejectedValueOnce(new Error('The page in the frame cannot be reached'));
-    render(<ContenuScreen route={{ params }} />);
+    render(<ContenuScreen route={routeOf('ContenuScreen', params)} />);
     await fire('onPageFinished', params.url);
     expect(screen.queryByTestId('page-loading')).toBeNull();
     expect(log).toHaveBeenCalledWith('Error: The page in the frame cannot be reached');
@@ -134,13 +135,13 @@ describe('ContenuScreen', () => {
   });
 
   it('logs the loading progress', async () => {
-    render(<ContenuScreen route={{ params }} />);
+    render(<ContenuScreen route={routeOf('ContenuScreen', params)} />);
     await fire('onProgress', 40);
     expect(log).toHaveBeenCalledWith('WebView is loading (progress : 40%)');
   });
 
   it('shows the text the page posts to the channel in a snack bar', async () => {
-    render(<ContenuScreen route={{ params }} />);
+    render(<ContenuScreen route={routeOf('ContenuScreen', params)} />);
     await fire('onChannelMessage', 'Hello');
     expect(screen.getByTestId('snack-bar')).toBeOnTheScreen();
     expect(screen.getByText('Hello')).toBeOnTheScreen();
@@ -151,7 +152,7 @@ describe('ContenuScreen', () => {
     ['launch', 'opening outside the app tel:1'],
     ['refuse', 'refusing navigation to tel:1'],
   ])('logs a navigation the view decides to %s', async (decision, line) => {
-    render(<ContenuScreen route={{ params }} />);
+    render(<ContenuScreen route={routeOf('ContenuScreen', params)} />);
     await fire('onPageFinished', params.url);
     await fire('onNavigationRequest', 'tel:1', decision);
     expect(log).toHaveBeenCalledWith(line);
@@ -160,7 +161,7 @@ describe('ContenuScreen', () => {
   });
 
   it('shows its own message with TRY AGAIN when the page cannot be loaded, and reloads it', async () => {
-    render(<ContenuScreen route={{ params }} />);
+    render(<ContenuScreen route={routeOf('ContenuScreen', params)} />);
     await fire('onLoadError', 'net::ERR_INTERNET_DISCONNECTED');
     await fire('onPageFinished', params.url);
     expect(screen.getByTestId('page-failed')).toBeOnTheScreen();
@@ -198,7 +199,7 @@ describe('ContenuScreen: pages kept on the phone', () => {
 
   it('keeps the cleaned page of the event site by its address, once the clean-up script has run', async () => {
     webView.pageCopy.mockResolvedValueOnce(PAGE);
-    render(<ContenuScreen route={{ params: site }} />);
+    render(<ContenuScreen route={routeOf('ContenuScreen', site)} />);
     await fire('onPageStarted', site.url);
     await fire('onPageFinished', site.url);
     expect(webView.runScript.mock.invocationCallOrder[0]).toBeLessThan(webView.pageCopy.mock.invocationCallOrder[0]);
@@ -210,7 +211,7 @@ describe('ContenuScreen: pages kept on the phone', () => {
     ['no connection', 'onLoadError', 'net::ERR_INTERNET_DISCONNECTED'],
   ])('keeps nothing of a page answered with %s', async (_case, handler, description) => {
     webView.pageCopy.mockResolvedValue(PAGE);
-    render(<ContenuScreen route={{ params: site }} />);
+    render(<ContenuScreen route={routeOf('ContenuScreen', site)} />);
     await fire('onPageStarted', site.url);
     await fire(handler, description);
     await fire('onPageFinished', site.url);
@@ -219,7 +220,7 @@ describe('ContenuScreen: pages kept on the phone', () => {
 
   it('keeps no page of another site reached from an event page', async () => {
     webView.pageCopy.mockResolvedValue(PAGE);
-    render(<ContenuScreen route={{ params: site }} />);
+    render(<ContenuScreen route={routeOf('ContenuScreen', site)} />);
     await fire('onPageStarted', 'https://elsewhere.example/');
     await fire('onPageFinished', 'https://elsewhere.example/');
     expect(webView.pageCopy).not.toHaveBeenCalled();
@@ -230,7 +231,7 @@ describe('ContenuScreen: pages kept on the phone', () => {
     ['is answered with an error of the server', 'onNotThePage', 'HTTP 503'],
   ])('shows the kept copy under the offline line when the page %s', async (_case, handler, description) => {
     await keepCopy(SavedLists.page(site.url), [withBase(PAGE, site.url)], SAVED_AT);
-    render(<ContenuScreen route={{ params: site }} />);
+    render(<ContenuScreen route={routeOf('ContenuScreen', site)} />);
     await fire('onPageStarted', site.url);
     await fire(handler, description);
     expect(screen.getByText(OFFLINE)).toBeOnTheScreen();
@@ -245,7 +246,7 @@ describe('ContenuScreen: pages kept on the phone', () => {
 
   it('takes down the offline line when a link followed from the copy brings a live page, and keeps that page', async () => {
     await keepCopy(SavedLists.page(site.url), [withBase(PAGE, site.url)], SAVED_AT);
-    render(<ContenuScreen route={{ params: site }} />);
+    render(<ContenuScreen route={routeOf('ContenuScreen', site)} />);
     await fire('onPageStarted', site.url);
     await fire('onLoadError', 'net::ERR_INTERNET_DISCONNECTED');
     await fire('onPageFinished', site.url);
@@ -262,7 +263,7 @@ describe('ContenuScreen: pages kept on the phone', () => {
   });
 
   it('without a copy, leaves an error page of the server shown as it came', async () => {
-    render(<ContenuScreen route={{ params: site }} />);
+    render(<ContenuScreen route={routeOf('ContenuScreen', site)} />);
     await fire('onPageStarted', site.url);
     await fire('onNotThePage', 'HTTP 503');
     await fire('onPageFinished', site.url);

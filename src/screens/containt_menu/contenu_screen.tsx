@@ -2,13 +2,13 @@ import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog, errorText } from '../../platform/log';
-import type { RouteParams } from '../../platform/navigation';
+import type { PageProps } from '../../platform/navigation';
 import { showSnackBar, SnackBarHost } from '../../platform/snackBar';
 import { WebView, type WebViewHandle } from '../../platform/webView';
 import { isTrustedOrigin, type NavigationDecision } from '../../platform/webViewPolicy';
 import { keepCopy, readSavedCopy, SavedLists } from '../../services/saved_lists';
 import { Settings } from '../../settings';
-import { DirectoryPage, readDirectoryParams, textOf } from '../composant/directory_frame';
+import { DirectoryPage, directoryParams } from '../composant/directory_frame';
 import { OfflineLine } from '../composant/saved_directory';
 import { PageLoadFailure } from '../composant/page_load_failure';
 import { ShimmerList } from '../composant/shimmer_list';
@@ -45,9 +45,9 @@ interface ShownCopy {
  * not the page) its kept copy is shown under the offline line, and without one a page that cannot
  * be loaded gives way to a message and TRY AGAIN.
  */
-export function ContenuScreen({ route }: { route: { params?: RouteParams } }): ReactNode {
-  const params = readDirectoryParams(route.params);
-  const url = textOf(route.params?.url);
+export function ContenuScreen({ route }: PageProps<'ContenuScreen'>): ReactNode {
+  const params = directoryParams(route.params);
+  const { url } = route.params;
   const [isLoading, setIsLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const [copy, setCopy] = useState<ShownCopy | null>(null);

@@ -5,15 +5,14 @@ import { openEmailApp, openLinkFacebookLinkedIN, openPhoneApp, openWebSite } fro
 import { menuLabel, t } from '../../i18n/translate';
 import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
 import type { User } from '../../models/user_app';
-import { isObject } from '../../platform/http';
 import { CachedImage } from '../../platform/images';
-import type { RouteParams } from '../../platform/navigation';
+import type { PageProps } from '../../platform/navigation';
 import { Text } from '../../platform/text';
 import { type Company, Societes } from '../../services/list_societe';
 import { SavedLists } from '../../services/saved_lists';
 import { ColorsApp } from '../../styles/colors_app';
 import { BookmarkStar } from '../composant/bookmark_star';
-import { AlwaysScrollView, type DirectoryParams, DirectoryPage, passOn, readDirectoryParams, textOf } from '../composant/directory_frame';
+import { AlwaysScrollView, type DirectoryParams, DirectoryPage, passOn, directoryParams, textOf } from '../composant/directory_frame';
 import { addToContacts, companyCard, companyShareText, sharePage } from '../composant/keep_and_share';
 import { type DetailRow, DetailRows, nothing, ProfileMenuWidget } from '../composant/profile_menu_widget';
 import { SavedStateLine, useSavedDirectoryLoad } from '../composant/saved_directory';
@@ -83,10 +82,9 @@ function PeopleBlock({ societes, company, params }: { societes: Societes; compan
 }
 
 /** The page of one exhibiting company: logo, address, contact rows and its people. */
-export function ExposantScreen({ route }: { route: { params?: RouteParams } }): ReactNode {
-  const params = readDirectoryParams(route.params);
-  const raw = route.params?.company;
-  const company: Company = isObject(raw) ? raw : {};
+export function ExposantScreen({ route }: PageProps<'ExposantScreen'>): ReactNode {
+  const params = directoryParams(route.params);
+  const { company } = route.params;
   const [societes] = useState(() => new Societes());
   const { height } = useWindowDimensions();
   const name = textOf(company.company_name);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { t } from '../../i18n/translate';
-import type { RouteParams } from '../../platform/navigation';
+import type { PageProps } from '../../platform/navigation';
 import { type Company, Societes } from '../../services/list_societe';
 import { SavedLists } from '../../services/saved_lists';
 import { passOn, textOf } from '../composant/directory_frame';
@@ -14,7 +14,7 @@ import { CompanyTile } from './company_tile';
 export const prefetchExhibitors = () => prefetchList(SavedLists.exhibitors, () => new Societes().fetchinfoOutcome());
 
 /** The exhibiting companies as a two-column grid. */
-export function SocietesScreen({ route }: { route: { params?: RouteParams } }): ReactNode {
+export function SocietesScreen({ route }: PageProps<'SocietesScreen'>): ReactNode {
   return (
     <DirectoryListScreen<Company>
       route={route}

@@ -215,7 +215,7 @@ describe('WelcomeScreen', () => {
     expect(screen.getByLabelText('Menu panel')).toBeExpanded();
     expect(panelOffset()).toBe(0);
 
-    await act(async () => Nav.open('SpeakerScreen'));
+    await act(async () => Nav.open('SpeakerScreen', { name: 'SPEAKERS', image: 'assets/img/intro1.jpg', color: '#174195' }));
     await act(async () => Nav.open('WelcomeScreen'));
     expect(Nav.stack()).toEqual(['WelcomeScreen', 'SpeakerScreen', 'WelcomeScreen']);
     const panels = screen.getAllByLabelText('Menu panel', { includeHiddenElements: true });

@@ -6,6 +6,7 @@ import { Orvanta } from '../../services/info_page';
 import type { ListOutcome } from '../../services/list_loading';
 import { forgetCopiesInMemory, forgetCopy, SavedLists } from '../../services/saved_lists';
 import { currentUserHandle } from '../../userPrefrences/current_user';
+import { routeOf } from '../composant/directory_test_kit';
 import { infoScreen as InfoScreen } from './info_screen';
 import { VENUE_MARKER } from './map_screen';
 
@@ -28,7 +29,7 @@ const contact = {
 };
 
 async function open(name: string, color: string) {
-  render(<InfoScreen route={{ params: { title: name, name, color } }} />);
+  render(<InfoScreen route={routeOf('infoScreen', { title: name, name, color })} />);
   await act(async () => {});
 }
 
@@ -76,7 +77,7 @@ describe('the contact page', () => {
   it('shows the placeholder while the request runs, then the heading, the introduction and one block per member', async () => {
     let answer: (outcome: ListOutcome<Record<string, unknown>>) => void = () => undefined;
     fetchContact.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    render(<InfoScreen route={{ params: { name: 'Contact', color: 'black' } }} />);
+    render(<InfoScreen route={routeOf('infoScreen', { title: 'Contact', name: 'Contact', color: 'black' })} />);
     expect(screen.getByTestId('shimmer-list')).toBeOnTheScreen();
     await act(async () => answer(answered([contact])));
     expect(screen.queryByTestId('shimmer-list')).toBeNull();
@@ -116,7 +117,7 @@ describe('the contact page kept on the phone', () => {
     screen.unmount();
     let answer: (outcome: ListOutcome<Record<string, unknown>>) => void = () => undefined;
     fetchContact.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    render(<InfoScreen route={{ params: { name: 'Contact', color: 'black' } }} />);
+    render(<InfoScreen route={routeOf('infoScreen', { title: 'Contact', name: 'Contact', color: 'black' })} />);
     expect(screen.getByText('About Velmora')).toBeOnTheScreen();
     expect(screen.getByText('Updating…')).toBeOnTheScreen();
     expect(screen.queryByTestId('shimmer-list')).toBeNull();

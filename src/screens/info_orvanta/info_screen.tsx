@@ -1,12 +1,14 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { infoTitle } from '../../page_titles';
-import { type RouteParams } from '../../platform/navigation';
+import type { PageProps } from '../../platform/navigation';
+import type { Tint } from '../../routes';
 import { argb } from '../../styles/colors_app';
 import { currentUserHandle } from '../../userPrefrences/current_user';
 import { BackArrowBar } from '../composant/back_arrow_bar';
-import { textOf } from '../composant/directory_frame';
+import { onDemand } from '../composant/on_demand';
+import { PageLoadFailure } from '../composant/page_load_failure';
 import { ShimmerList } from '../composant/shimmer_list';
 import { Pubbar } from '../home/pubbar';
 import { ProfilScreen } from '../home/profil';
@@ -21,7 +23,11 @@ const controller = currentUserHandle();
  * contact page is first shown, behind the placeholder it shows while its text loads, rather
  * than with the rest of the page while the home screen waits for a touch.
  */
-const ContactPage = lazy(() => import('./contact_page').then((module) => ({ default: module.ContactPage })));
+const ContactPage = onDemand(
+  () => import('./contact_page'),
+  (module) => module.ContactPage,
+  { loading: () => <ShimmerList />, failed: (_props, retry) => <PageLoadFailure onRetry={retry} /> },
+);
 
 /** The body named by the frame's title; any other title leaves the body empty. */
 function InfoBody({ name }: { name: string }): ReactNode {
@@ -29,11 +35,7 @@ function InfoBody({ name }: { name: string }): ReactNode {
     case 'About':
       return <AboutScreen />;
     case 'Contact':
-      return (
-        <Suspense fallback={<ShimmerList />}>
-          <ContactPage />
-        </Suspense>
-      );
+      return <ContactPage />;
     case 'Location':
       return <MapScreen />;
     case 'Profile':
@@ -43,15 +45,14 @@ function InfoBody({ name }: { name: string }): ReactNode {
   }
 }
 
-function colourOf(value: unknown): string {
-  if (typeof value === 'number') return argb(value);
-  return typeof value === 'string' ? value : 'black';
+function colourOf(value: Tint): string {
+  return typeof value === 'number' ? argb(value) : value;
 }
 
 /** The information frame: a coloured title bar, the body chosen by the title, the banner strip. */
-function InfoFrame({ route }: { route: { params?: RouteParams } }): ReactNode {
-  const name = textOf(route.params?.name ?? route.params?.title);
-  const color = colourOf(route.params?.color);
+function InfoFrame({ route }: PageProps<'infoScreen'>): ReactNode {
+  const { name } = route.params;
+  const color = colourOf(route.params.color);
   return (
     <View style={styles.page}>
       <BackArrowBar title={infoTitle(name)} color={color} testID="info-bar" />

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { t } from '../../i18n/translate';
-import type { RouteParams } from '../../platform/navigation';
+import type { PageProps } from '../../platform/navigation';
 import { Speaker, type SpeakerEntry } from '../../services/list_sperker';
 import { SavedLists } from '../../services/saved_lists';
 import { DirectoryListScreen } from '../composant/directory_list';
@@ -16,7 +16,7 @@ export const SPEAKERS_TEXT = t('directory.speakersText');
 export const prefetchSpeakers = () => prefetchList(SavedLists.speakers, () => new Speaker().fetchinfoOutcome());
 
 /** The event's speakers as a two-column grid. */
-export function SpeakerScreen({ route }: { route: { params?: RouteParams } }): ReactNode {
+export function SpeakerScreen({ route }: PageProps<'SpeakerScreen'>): ReactNode {
   return (
     <DirectoryListScreen<SpeakerEntry>
       route={route}

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { pictureName } from '../../utils/picture_name';
 import { t } from '../../i18n/translate';
 import { CachedImage } from '../../platform/images';
-import type { RouteParams } from '../../platform/navigation';
+import type { PageProps } from '../../platform/navigation';
 import { Sponsor } from '../../services/list_sperker';
 import { Settings } from '../../settings';
 import { SavedLists } from '../../services/saved_lists';
@@ -42,7 +42,7 @@ const SponsorTile = memo(function SponsorTile({ logo, size }: { logo: unknown; s
 export const prefetchSponsors = () => prefetchList(SavedLists.sponsors, () => new Sponsor().fetchinfoOutcome());
 
 /** The event's partners and sponsors as a two-column grid of logos. */
-export function SponsorScreen({ route }: { route: { params?: RouteParams } }): ReactNode {
+export function SponsorScreen({ route }: PageProps<'SponsorScreen'>): ReactNode {
   return (
     <DirectoryListScreen<unknown>
       route={route}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { noteChatWith } from '../../controllers/connections';
@@ -8,28 +8,18 @@ import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
 import { personPhoto } from '../../GlobalFunctions/person_photo';
 import { isSignedIn, User } from '../../models/user_app';
 import { CachedImage } from '../../platform/images';
-import { Nav, type RouteParams } from '../../platform/navigation';
+import { Nav, type PageProps } from '../../platform/navigation';
 import { Registry } from '../../platform/registry';
 import { Text } from '../../platform/text';
 import { ColorsApp, Palette, withOpacity } from '../../styles/colors_app';
 import { CurrentUser, currentUserHandle } from '../../userPrefrences/current_user';
-import { AlwaysScrollView, type DirectoryParams, DirectoryPage, readDirectoryParams } from '../composant/directory_frame';
+import { AlwaysScrollView, type DirectoryParams, DirectoryPage, directoryParams } from '../composant/directory_frame';
 import { addPersonToContacts, personShareText, sharePage } from '../composant/keep_and_share';
 import { personDetailRows } from '../composant/person_rows';
 import { type DetailRow, DetailRows, ProfileMenuWidget } from '../composant/profile_menu_widget';
 
 /** The signed-in user's holder. */
 export const controller = currentUserHandle();
-
-/** The person a page was opened with: a record, or its JSON form. */
-function readPerson(value: unknown): User {
-  if (value instanceof User) return value;
-  try {
-    return User.fromJson(value);
-  } catch {
-    return User.empty();
-  }
-}
 
 /** "SEND MESSAGE": the login page for nobody signed in, else the chat takes the visitor page's place. */
 export function sendMessage(person: User, { image, color }: DirectoryParams): void {
@@ -55,9 +45,9 @@ const PHOTO = 120;
 const CARD_TOP = 50;
 
 /** An attendee's page: photo, name, job, contact rows and "SEND MESSAGE". */
-export function DetailScreen({ route }: { route: { params?: RouteParams } }): ReactNode {
-  const params = readDirectoryParams(route.params);
-  const person = readPerson(route.params?.person);
+export function DetailScreen({ route }: PageProps<'DetailScreen'>): ReactNode {
+  const params = directoryParams(route.params);
+  const [person] = useState(() => User.fromJson(route.params.person));
   const { height } = useWindowDimensions();
   return (
     <DirectoryPage params={params}>

@@ -75,7 +75,7 @@ describe('LoginPage', () => {
   ])('"%s" opens %s on top and advances the banner strip', (text, page) => {
     render(<LoginPage />);
     fireEvent.press(screen.getByText(text));
-    expect(Nav.open).toHaveBeenCalledWith(page, undefined);
+    expect(Nav.open).toHaveBeenCalledWith(page);
     expect(advanceBannerStrip).toHaveBeenCalledTimes(1);
   });
 

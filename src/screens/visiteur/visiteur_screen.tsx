@@ -4,7 +4,7 @@ import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
 import { personPhoto } from '../../GlobalFunctions/person_photo';
 import type { User } from '../../models/user_app';
 import { t } from '../../i18n/translate';
-import type { RouteParams } from '../../platform/navigation';
+import type { PageProps } from '../../platform/navigation';
 import { Visitors } from '../../services/list_visiteur';
 import { currentUserHandle } from '../../userPrefrences/current_user';
 import { SavedLists } from '../../services/saved_lists';
@@ -43,7 +43,7 @@ const VisitorCard = memo(function VisitorCard({ person, size, title, image, colo
 });
 
 /** The attendees of the event as a two-column grid of cards. */
-export function VisiteurScreen({ route }: { route: { params?: RouteParams } }): ReactNode {
+export function VisiteurScreen({ route }: PageProps<'VisiteurScreen'>): ReactNode {
   return (
     <DirectoryListScreen<User>
       route={route}

@@ -4,14 +4,13 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { t } from '../../../i18n/translate';
 import { MaterialIcons } from '../../../platform/icons';
 import { CachedImage } from '../../../platform/images';
-import { Nav, type RouteParams } from '../../../platform/navigation';
+import { Nav, type PageProps } from '../../../platform/navigation';
 import { ZoomView } from '../../../platform/zoomView';
 import { Pubbar } from '../../home/pubbar';
-import { textOf } from '../../composant/directory_frame';
 
 /** One chat picture on a black page, to pinch and drag; the cross goes back. */
-export function FullScreenImage({ route }: { route: { params?: RouteParams } }): ReactNode {
-  const imageUrl = textOf(route.params?.imageUrl);
+export function FullScreenImage({ route }: PageProps<'FullScreenImage'>): ReactNode {
+  const { imageUrl } = route.params;
   const { width, height } = useWindowDimensions();
   return (
     <View style={styles.page}>
