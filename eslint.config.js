@@ -29,7 +29,13 @@ const holderHandles = [
 ].map((pattern) => ({ ...pattern, message: 'A service reaches a holder only through its handle.' }));
 
 /** Everything in src but the pages, their table and the start-up. */
-const belowScreens = ['./src/!(screens)/**', './src/!(main|screens|root|app_shell|app_shell.test).tsx', './src/*.ts'];
+const belowScreens = [
+  './src/!(screens|web_start)/**',
+  // The web build's first page is the introduction itself, drawn before the navigator.
+  './src/web_start/!(app_shell|app_shell.test).*',
+  './src/!(main|screens|root).tsx',
+  './src/*.ts',
+];
 
 module.exports = defineConfig([
   expoConfig,

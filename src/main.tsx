@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { type ReactNode, useLayoutEffect, useState } from 'react';
 
-import { AppShell } from './app_shell';
+import { AppShell } from './web_start/app_shell';
 import { noteConnectionFromPush } from './controllers/connection_push';
 import { isSignedIn } from './models/user_app';
 import { loadFirstPageFonts } from './platform/fonts';

@@ -1,4 +1,4 @@
-import { NavigatorRoot } from './root';
+import { NavigatorRoot } from '../root';
 import type { RootCode } from './root_code.types';
 
 /** A phone's bundle holds every page: the root is there from the start. */

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { loadDeferredScripts } from './platform/deferredScripts';
+import { loadDeferredScripts } from '../platform/deferredScripts';
 import type { RootCode } from './root_code.types';
 
 let loaded: ComponentType | undefined;
@@ -16,7 +16,7 @@ export const rootCode: RootCode = {
   loadRoot: () => {
     if (!loading) {
       loading = loadDeferredScripts()
-        .then(() => import('./root'))
+        .then(() => import('../root'))
         .then((module) => (loaded = module.NavigatorRoot));
       // A failed fetch is tried again on the next call.
       loading.catch(() => (loading = undefined));

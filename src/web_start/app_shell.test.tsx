@@ -3,9 +3,9 @@ import { type ComponentType, useEffect } from 'react';
 import { Dimensions, Image, ScrollView } from 'react-native';
 
 import { AppShell } from './app_shell';
-import { handleNavigatorReady, Nav } from './platform/navigation';
-import { IntroScreen } from './screens/home/introduction';
-import { CurrentUser } from './userPrefrences/current_user';
+import { handleNavigatorReady, Nav } from '../platform/navigation';
+import { IntroScreen } from '../screens/home/introduction';
+import { CurrentUser } from '../userPrefrences/current_user';
 
 /** The navigator's code, as the browser gets it: not there at first, in once the test says so. */
 const mockCode = {
@@ -20,7 +20,7 @@ jest.mock('./root_code', () => ({
   },
 }));
 
-jest.mock('./services/forgetPassword', () => ({
+jest.mock('../services/forgetPassword', () => ({
   fetchbanniere: jest.fn(async () => []),
   checkForUpdates: jest.fn(async () => false),
   launchAppStore: jest.fn(async () => undefined),

@@ -1,11 +1,11 @@
 import { type ComponentType, createElement, type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { commitNow } from './platform/commitNow';
-import { debugLog, errorText } from './platform/log';
+import { commitNow } from '../platform/commitNow';
+import { debugLog, errorText } from '../platform/log';
 import { rootCode } from './root_code';
-import { IntroPage } from './screens/home/intro_page';
-import { type IntroPlace, introPlaceAhead } from './screens/home/intro_place';
+import { IntroPage } from '../screens/home/intro_page';
+import { type IntroPlace, introPlaceAhead } from '../screens/home/intro_place';
 
 /** A failed fetch of the navigator's code is tried again after this long, doubled each time. */
 const RETRY_MS = 1000;
