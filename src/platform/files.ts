@@ -1,5 +1,6 @@
 import { File, FileMode, Paths } from 'expo-file-system';
 
+import { announcedLength } from './announcedLength';
 import type { DownloadBytes, StoredDocument, WriteDocument } from './files.types';
 
 export type { Download, LocalFile, StoredFile } from './files.types';
@@ -8,14 +9,6 @@ export const downloadBytes: DownloadBytes = async (url) => {
   const response = await fetch(url, { method: 'GET' });
   return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()), announcedLength: announcedLength(response) };
 };
-
-/** Content-Length, when it counts the bytes as the body gives them (not a compressed transfer). */
-function announcedLength(response: Response): number | null {
-  const encoding = response.headers.get('content-encoding');
-  if (encoding !== null && encoding.trim().toLowerCase() !== 'identity') return null;
-  const length = response.headers.get('content-length');
-  return length !== null && /^\d+$/.test(length.trim()) ? Number(length) : null;
-}
 
 /** The app's private documents folder, "/" and the name. */
 export const writeDocument: WriteDocument = async (name, bytes) => {

@@ -1,3 +1,4 @@
+import { announcedLength } from './announcedLength';
 import type { DownloadBytes, LocalFile, StoredDocument, StoredFile, WriteDocument } from './files.types';
 
 export type { Download, LocalFile, StoredFile } from './files.types';
@@ -20,14 +21,6 @@ export const downloadBytes: DownloadBytes = async (url) => {
   const response = await fetch(url, { method: 'GET', cache: 'no-store' });
   return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()), announcedLength: announcedLength(response) };
 };
-
-/** Content-Length, when it counts the bytes as the body gives them (not a compressed transfer). */
-function announcedLength(response: Response): number | null {
-  const encoding = response.headers.get('content-encoding');
-  if (encoding !== null && encoding.trim().toLowerCase() !== 'identity') return null;
-  const length = response.headers.get('content-length');
-  return length !== null && /^\d+$/.test(length.trim()) ? Number(length) : null;
-}
 
 export const writeDocument: WriteDocument = async (name, bytes): Promise<LocalFile> => {
   const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
