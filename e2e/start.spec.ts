@@ -154,8 +154,8 @@ test('what is made ready ahead of the first tap asks for each list once, not for
   await expect.poll(() => asked.filter((path) => path === '/mobile/dataInfo/speaker.php').length).toBe(2);
   await settledInIdleTime(page);
   expect(asked.filter((path) => path === '/mobile/dataInfo/speaker.php')).toHaveLength(2);
-  // Back on the home screen, the page is drawn ahead again, and asks for nothing until its visit;
-  // nor does the brochure, drawn ahead, until it is opened.
+  // Back on the home screen nothing asks for the page's list again before its next visit, and the
+  // brochure is not downloaded until it is opened.
   await goBack(page);
   await page.waitForLoadState('networkidle');
   await settledInIdleTime(page);
@@ -178,7 +178,7 @@ test.describe('the first page, drawn before the navigator’s code is in', () =>
     await page.getByText('NEXT', { exact: true }).click();
     await expect(page.getByLabel('Slide 2 of 3')).toBeVisible();
     release();
-    // The navigator is up once it has put its state in the browser's history; the page drawn ahead
+    // The navigator is up once it has put its state in the browser's history; the shell's copy
     // then goes (one set of pictures left: five slides and the logo).
     await page.waitForFunction(() => history.state !== null);
     await expect(page.locator('img')).toHaveCount(6);

@@ -75,7 +75,7 @@ async function drawBeneath(): Promise<void> {
   await frames();
 }
 
-describe('the first page drawn ahead of the navigator', () => {
+describe('the first page drawn before the navigator', () => {
   it('shows the introduction at once and fetches the navigator only after the first frame', async () => {
     render(<AppShell />);
     expect(screen.getByText('Meeting Future Energy')).toBeOnTheScreen();

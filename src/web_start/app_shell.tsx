@@ -10,7 +10,7 @@ import { type IntroPlace, introPlaceAhead } from '../screens/home/intro_place';
 /** A failed fetch of the navigator's code is tried again after this long, doubled each time. */
 const RETRY_MS = 1000;
 const RETRY_MAX_MS = 15_000;
-/** The longest the copy drawn ahead waits for the pictures beneath it once the navigator is up. */
+/** The longest the shell's copy waits for the pictures beneath it once the navigator is up. */
 const HAND_OVER_MAX_MS = 2000;
 /** The longest it waits for the user to let go of it: a pointer released outside the window never says so. */
 const HAND_OVER_LAST_MS = 6000;
@@ -49,7 +49,7 @@ function useRoot(): ComponentType | undefined {
 }
 
 /**
- * Removes the copy drawn ahead once the navigator's introduction beneath it is drawn on the same
+ * Removes the shell's copy once the navigator's introduction beneath it is drawn on the same
  * slide and the user is not touching or moving it, two frames later, in the same change that
  * gives the page beneath its texts: nothing moves on screen. A GET STARTED pressed on the copy
  * is carried out beneath it, and the copy then goes at once.

@@ -44,16 +44,16 @@ function SlidePicture(props: { slide: Slide; width: number; height: number; draw
 }
 
 export interface IntroPageProps {
-  /** Where the page stands; shared with a copy of it drawn ahead of the navigator. */
+  /** Where the page stands; shared with the shell's copy of it, drawn before the navigator. */
   place: IntroPlace;
   /** GET STARTED on the last slide. */
   onStart: () => void;
-  /** This is the copy drawn ahead of the navigator, never covered. */
+  /** This is the shell's copy, drawn before the navigator, never covered. */
   ahead?: boolean;
 }
 
 /**
- * The introduction's three slides. While a copy drawn ahead covers it, the page shows only its
+ * The introduction's three slides. While the shell's copy covers it, the page shows only its
  * pictures, follows the copy's slide, and tells the place once it is drawn; from then on it is
  * the page the user sees.
  */

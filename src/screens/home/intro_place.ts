@@ -20,7 +20,7 @@ export class IntroPlace {
     return !this.touching && !this.pressing && !this.moving;
   }
 
-  /** A page drawn ahead covers the navigator's introduction, which then shows only its pictures. */
+  /** The shell's copy covers the navigator's introduction, which then shows only its pictures. */
   get covered(): boolean {
     return this.coveredAhead;
   }
@@ -73,7 +73,7 @@ export class IntroPlace {
     this.notify();
   }
 
-  /** GET STARTED, pressed on the copy drawn ahead, has been carried out by the page beneath it. */
+  /** GET STARTED, pressed on the shell's copy, has been carried out by the page beneath it. */
   get startCarriedOut(): boolean {
     return this.startTaken;
   }
@@ -100,14 +100,14 @@ export class IntroPlace {
 
 let ahead: IntroPlace | undefined;
 
-/** The place of the introduction drawn ahead of the navigator, created on first call. */
+/** The place of the shell's introduction, drawn before the navigator, created on first call. */
 export function introPlaceAhead(): IntroPlace {
   ahead ??= new IntroPlace();
   return ahead;
 }
 
 /**
- * The place the navigator's introduction starts from: the one drawn ahead of it, handed over
+ * The place the navigator's introduction starts from: the shell's, drawn before it, handed over
  * once, or a fresh one.
  */
 export function takeIntroPlace(): IntroPlace {

@@ -26,7 +26,7 @@ export function IntroScreen(): ReactNode {
     void runUpdateCheck();
   }, []);
 
-  // GET STARTED pressed on the copy drawn ahead, before this page could act on it: carried out
+  // GET STARTED pressed on the shell's copy, before this page could act on it: carried out
   // once the navigator takes requests, then whenever it is pressed there.
   useEffect(() => {
     let live = true;
