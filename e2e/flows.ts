@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
 
 /** Demo attendees of the stand-in (see server/README.md). */
 export const DEMO = {
@@ -85,4 +85,21 @@ export async function signIn(page: Page, who: { email: string; password: string 
   await page.getByText('LOGIN', { exact: true }).click();
   await expect(page.getByText('You have successfully logged in')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Profile' })).toBeVisible();
+}
+
+/**
+ * A venue's crowded link as Chromium emulates it: 300 ms latency, 1.6 Mbit/s down, 750 kbit/s up,
+ * with the CPU slowed four times (a phone's). Returns the session that set it.
+ */
+export async function onVenueLink(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 300,
+    downloadThroughput: 1_600_000 / 8,
+    uploadThroughput: 750_000 / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
 }

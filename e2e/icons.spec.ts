@@ -1,23 +1,9 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 
-import { openHome } from './flows';
+import { onVenueLink, openHome } from './flows';
 
 /** The Material glyph of the "About us" button (info). */
 const ABOUT_US_GLYPH = String.fromCodePoint(0xe88e);
-
-/** A venue's crowded link: 300 ms of latency, 1.6 Mbit/s down, and a phone's CPU (4× slower). */
-async function venueLink(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 300,
-    downloadThroughput: 1_600_000 / 8,
-    uploadThroughput: 750_000 / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return cdp;
-}
 
 /** The fonts the browser really drew the "About us" icon with (not what the style asks for). */
 async function aboutUsIconFonts(page: Page, cdp: CDPSession): Promise<{ familyName: string; isCustomFont: boolean }[]> {
@@ -57,7 +43,7 @@ test.describe('the home icons over a venue link', () => {
   test('the "About us" icon is drawn in its font; the text faces the first page does not show come after the home screen', async ({
     page,
   }) => {
-    const cdp = await venueLink(page);
+    const cdp = await onVenueLink(page);
     const fonts: string[] = [];
     page.on('request', (request) => {
       const name = /\/([^/]+)\.[0-9a-f]+\.ttf$/.exec(new URL(request.url()).pathname)?.[1];
@@ -71,7 +57,7 @@ test.describe('the home icons over a venue link', () => {
   });
 
   test('an icon font whose download failed is fetched again, and the icon drawn', async ({ page }) => {
-    const cdp = await venueLink(page);
+    const cdp = await onVenueLink(page);
     let failed = 0;
     await page.route(/MaterialIcons-app\.[0-9a-f]+\.ttf$/, async (route) => {
       if (failed++ === 0) await route.abort('connectionreset');

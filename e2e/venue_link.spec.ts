@@ -1,22 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { dragPanel } from './flows';
-
-/**
- * A venue's link as Chromium emulates it: 300 ms latency, 1.6 Mbit/s down, 750 kbit/s up, with
- * the CPU slowed four times.
- */
-async function onVenueLink(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 300,
-    downloadThroughput: 1.6e6 / 8,
-    uploadThroughput: 750e3 / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
+import { dragPanel, onVenueLink } from './flows';
 
 test.describe('on a venue link', () => {
   test.setTimeout(120_000);
