@@ -14,7 +14,8 @@ import { ColorsApp } from '../../styles/colors_app';
 import { BookmarkStar } from '../composant/bookmark_star';
 import { AlwaysScrollView, type DirectoryParams, DirectoryPage, passOn, directoryParams, textOf } from '../composant/directory_frame';
 import { addToContacts, companyCard, companyShareText, sharePage } from '../composant/keep_and_share';
-import { type DetailRow, DetailRows, nothing, ProfileMenuWidget } from '../composant/profile_menu_widget';
+import { KeepAndShareRows } from '../composant/keep_and_share_rows';
+import { type DetailRow, DetailRows, nothing } from '../composant/profile_menu_widget';
 import { SavedStateLine, useSavedDirectoryLoad } from '../composant/saved_directory';
 import { companyLogo } from './company_tile';
 import { PersonCard } from './person_card';
@@ -101,23 +102,9 @@ export function ExposantScreen({ route }: PageProps<'ExposantScreen'>): ReactNod
           <View style={styles.gap30} />
           <Text style={styles.more}>{t('detail.moreAbout', { name })}</Text>
           <DetailRows rows={companyRows(company)} />
-          <ProfileMenuWidget
-            testID="row-contacts"
-            title={t('meet.addToContacts')}
-            icon="user-plus"
-            onPress={() => void addToContacts(companyCard(company))}
-            endIcon={false}
-            textColor={ColorsApp.primaryColor}
-            accent={ColorsApp.primaryColor}
-          />
-          <ProfileMenuWidget
-            testID="row-share"
-            title={t('meet.share')}
-            icon="share-alt"
-            onPress={() => void sharePage(name, companyShareText(company))}
-            endIcon={false}
-            textColor={ColorsApp.primaryColor}
-            accent={ColorsApp.primaryColor}
+          <KeepAndShareRows
+            onAddToContacts={() => void addToContacts(companyCard(company))}
+            onShare={() => void sharePage(name, companyShareText(company))}
           />
           <PeopleBlock societes={societes} company={company} params={params} />
         </View>

@@ -15,6 +15,7 @@ import { ColorsApp, Palette, withOpacity } from '../../styles/colors_app';
 import { CurrentUser, currentUserHandle } from '../../userPrefrences/current_user';
 import { AlwaysScrollView, type DirectoryParams, DirectoryPage, directoryParams } from '../composant/directory_frame';
 import { addPersonToContacts, personShareText, sharePage } from '../composant/keep_and_share';
+import { KeepAndShareRows } from '../composant/keep_and_share_rows';
 import { personDetailRows } from '../composant/person_rows';
 import { type DetailRow, DetailRows, ProfileMenuWidget } from '../composant/profile_menu_widget';
 
@@ -68,23 +69,9 @@ export function DetailScreen({ route }: PageProps<'DetailScreen'>): ReactNode {
             textColor={ColorsApp.primaryColor}
             accent={ColorsApp.primaryColor}
           />
-          <ProfileMenuWidget
-            testID="row-contacts"
-            title={t('meet.addToContacts')}
-            icon="user-plus"
-            onPress={() => void addPersonToContacts(person)}
-            endIcon={false}
-            textColor={ColorsApp.primaryColor}
-            accent={ColorsApp.primaryColor}
-          />
-          <ProfileMenuWidget
-            testID="row-share"
-            title={t('meet.share')}
-            icon="share-alt"
-            onPress={() => void sharePage(`${person.firstName} ${person.lastName}`.trim(), personShareText(person))}
-            endIcon={false}
-            textColor={ColorsApp.primaryColor}
-            accent={ColorsApp.primaryColor}
+          <KeepAndShareRows
+            onAddToContacts={() => void addPersonToContacts(person)}
+            onShare={() => void sharePage(`${person.firstName} ${person.lastName}`.trim(), personShareText(person))}
           />
         </View>
         <View style={styles.photoRow} pointerEvents="none">
