@@ -57,7 +57,8 @@ export function WebView({
   testID,
 }: WebViewProps): ReactNode {
   const frame = useRef<HTMLIFrameElement>(null);
-  const handlers = useRef({
+  // The frame's listeners outlive a render: they read the latest handlers through this.
+  const latestHandlers = {
     onChannelMessage,
     onProgress,
     onPageStarted,
@@ -66,18 +67,10 @@ export function WebView({
     onUrlChange,
     onLoadError,
     onNotThePage,
-  });
+  };
+  const handlers = useRef(latestHandlers);
   useLayoutEffect(() => {
-    handlers.current = {
-      onChannelMessage,
-      onProgress,
-      onPageStarted,
-      onPageFinished,
-      onNavigationRequest,
-      onUrlChange,
-      onLoadError,
-      onNotThePage,
-    };
+    handlers.current = latestHandlers;
   });
   const lastUrl = useRef<string | null>(null);
   /** The address the frame was last sent to; a page of another origin does not tell its own. */
