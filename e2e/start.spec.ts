@@ -177,6 +177,8 @@ test.describe('the first page, drawn before the navigator’s code is in', () =>
     await page.goto('/');
     await page.getByText('NEXT', { exact: true }).click();
     await expect(page.getByLabel('Slide 2 of 3')).toBeVisible();
+    // Its pictures wait for the code the home screen needs: the logo alone meanwhile.
+    await expect(page.locator('img')).toHaveCount(1);
     release();
     // The navigator is up once it has put its state in the browser's history; the shell's copy
     // then goes (one set of pictures left: five slides and the logo).

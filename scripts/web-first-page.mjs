@@ -4,13 +4,14 @@
 //   `__common-*.js` file and lists it as a script to run before the app's entry, so the first
 //   page would wait for code only later pages use. It is moved into a
 //   `<meta name="deferred-script">` tag, which the app reads to fetch it before the first file
-//   that needs it (src/platform/deferredScripts.web.ts).
+//   that needs it (src/web_start/deferred_scripts.web.ts).
 // - The code the home screen needs after it (the navigator, the home screen, the pages' frames)
 //   is listed in `<meta name="home-script" content="…">` tags: the app fetches those files
-//   alongside the shared code, once the first page is drawn, instead of one after the other.
-// - The Latin cuts of the first page's two faces (regular and bold, loaded before its first text by
-//   src/platform/fonts.web.ts; the other faces come after the home screen) are preloaded, so that they arrive with the scripts
-//   rather than after them.
+//   alongside the shared code (once the first page is drawn, or on a slow link as soon as the
+//   entry has arrived), instead of one after the other.
+// - The Latin cuts of the first page's two faces (regular and bold, loaded before its first text
+//   by src/web_start/fonts.web.ts; the other faces come after the home screen) are preloaded, so
+//   that they arrive with the scripts rather than after them.
 // Running it twice changes nothing.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

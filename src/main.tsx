@@ -2,9 +2,9 @@ import { registerRootComponent } from 'expo';
 import { type ReactNode, useLayoutEffect, useState } from 'react';
 
 import { AppShell } from './web_start/app_shell';
+import { startFonts } from './web_start/fonts';
 import { noteConnectionFromPush } from './controllers/connection_push';
 import { isSignedIn } from './models/user_app';
-import { loadFirstPageFonts } from './platform/fonts';
 import { debugLog, errorText } from './platform/log';
 import { Nav } from './platform/navigation';
 import { initializeLocalNotifications, showLocalNotification } from './platform/localNotifications';
@@ -157,7 +157,7 @@ export function main(): void {
   let ready: Promise<void> | undefined;
   registerRootComponent(() => {
     // The first page's own faces come in alongside start-up, so that its text is drawn in them.
-    ready ??= Promise.all([startup(), loadFirstPageFonts()]).then(() => undefined);
+    ready ??= Promise.all([startup(), startFonts.loadFirstPageFonts()]).then(() => undefined);
     return <Boot ready={ready} />;
   });
 }

@@ -5,12 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { documentTitle } from './page_titles';
-import { useAppFonts } from './platform/fonts';
 import { linking } from './platform/linking';
 import { handleNavigationStateChange, handleNavigatorReady, navigationRef, type StackRoutes } from './platform/navigation';
 import { ToastHost } from './platform/toast';
 import { routeObserver } from './route_observer';
 import { DIALOG_SCREENS, PAGE_CODE, routeEntries, SCREENS } from './screens';
+import { startFonts } from './web_start/fonts';
 import { WarmUp } from './web_start/warm_up';
 
 const Stack = createNativeStackNavigator<StackRoutes>();
@@ -36,7 +36,7 @@ const theme: Theme = {
 
 /** The navigator with every page and dialog, and the toasts above them. */
 export function NavigatorRoot(): ReactNode {
-  useAppFonts();
+  startFonts.useAppFonts();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <NavigationContainer

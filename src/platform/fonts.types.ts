@@ -1,9 +1,12 @@
-/** The fonts seam: the first page's faces, the icons, then every other face. */
+/** Font files by family name, as `require` gives them. */
+export type FontFiles = Record<string, number>;
+
+/** The fonts seam. */
 export interface FontsSeam {
-  /** Resolves once the faces of the first page's text are in (or are given up on); never fails. */
-  loadFirstPageFonts(): Promise<void>;
-  /** Starts loading the icon fonts (and, on the phone, every face); true once they are in. */
-  useAppFonts(): boolean;
-  /** The home screen is up: the text faces the first page does not show may come now. */
-  loadFontsAfterHome(): void;
+  /**
+   * Loads the faces; resolves once every one is in. Never fails: a face whose file does not come
+   * is tried again. `display` says what the browser draws meanwhile: a system font ('swap') or
+   * nothing ('block'); the phone, whose files are on the device, has no meanwhile.
+   */
+  loadFaces(faces: FontFiles, display: 'swap' | 'block'): Promise<void>;
 }

@@ -11,11 +11,14 @@ import { CurrentUser } from '../userPrefrences/current_user';
 const mockCode = {
   root: undefined as ComponentType | undefined,
   pending: [] as { resolve: (root: ComponentType) => void; reject: (error: Error) => void }[],
+  /** Settles once the home screen's code is in the browser's cache. */
+  fetched: Promise.resolve(),
 };
 
 jest.mock('./root_code', () => ({
   rootCode: {
     loadedRoot: () => mockCode.root,
+    prefetch: () => mockCode.fetched,
     loadRoot: () => new Promise((resolve, reject) => mockCode.pending.push({ resolve, reject })),
   },
 }));
@@ -44,6 +47,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockCode.root = undefined;
   mockCode.pending = [];
+  mockCode.fetched = Promise.resolve();
   open.mockClear();
 });
 
@@ -83,6 +87,21 @@ describe('the first page drawn before the navigator', () => {
     expect(mockCode.pending).toHaveLength(0);
     await frames();
     expect(mockCode.pending).toHaveLength(1);
+  });
+
+  it('draws its pictures once the home screen’s code has come in, not before', async () => {
+    let fetched = () => {};
+    mockCode.fetched = new Promise((resolve) => (fetched = resolve));
+    render(<AppShell />);
+    await frames();
+    expect(screen.getByText('Meeting Future Energy')).toBeOnTheScreen();
+    // The logo alone.
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1);
+
+    await act(async () => fetched());
+    await frames();
+    // The logo and the slides' pictures, the two wrap-around copies included.
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(6);
   });
 
   it('hands over to the navigator’s introduction on the same slide, with one set of texts at every step', async () => {

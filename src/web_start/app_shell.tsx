@@ -5,7 +5,7 @@ import { commitNow } from '../platform/commitNow';
 import { debugLog, errorText } from '../platform/log';
 import { rootCode } from './root_code';
 import { IntroPage } from '../screens/home/intro_page';
-import { type IntroPlace, introPlaceAhead } from '../screens/home/intro_place';
+import { type IntroPlace, introPlaceAhead } from './intro_place';
 
 /** A failed fetch of the navigator's code is tried again after this long, doubled each time. */
 const RETRY_MS = 1000;
@@ -15,9 +15,13 @@ const HAND_OVER_MAX_MS = 2000;
 /** The longest it waits for the user to let go of it: a pointer released outside the window never says so. */
 const HAND_OVER_LAST_MS = 6000;
 
-/** The navigator's code, fetched after the first frame and tried again until it comes in. */
-function useRoot(): ComponentType | undefined {
+/**
+ * The navigator's code, fetched after the first frame (unless it was already on its way) and
+ * tried again until it comes in; and whether it has been fetched, before it runs.
+ */
+function useRoot(): { Root: ComponentType | undefined; fetched: boolean } {
   const [Root, setRoot] = useState<ComponentType | undefined>(rootCode.loadedRoot);
+  const [fetched, setFetched] = useState(() => rootCode.loadedRoot() !== undefined);
   useEffect(() => {
     if (Root) return;
     let live = true;
@@ -37,7 +41,10 @@ function useRoot(): ComponentType | undefined {
       );
     };
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(load, 0);
+      timer = setTimeout(() => {
+        void rootCode.prefetch().then(() => live && setFetched(true));
+        load();
+      }, 0);
     });
     return () => {
       live = false;
@@ -45,7 +52,7 @@ function useRoot(): ComponentType | undefined {
       if (timer) clearTimeout(timer);
     };
   }, [Root]);
-  return Root;
+  return { Root, fetched: fetched || Root !== undefined };
 }
 
 /**
@@ -100,7 +107,9 @@ function useHandOver(place: IntroPlace | undefined, rootIsUp: boolean): boolean 
  * its own introduction on the same slide, which takes over unseen.
  */
 export function AppShell(): ReactNode {
-  const Root = useRoot();
+  // Until the code the home screen needs has come in, the copy's pictures wait: on a slow link
+  // they would share it with that code.
+  const { Root, fetched } = useRoot();
   const [place] = useState(() => {
     if (rootCode.loadedRoot()) return undefined;
     const ahead = introPlaceAhead();
@@ -114,7 +123,7 @@ export function AppShell(): ReactNode {
       {Root ? createElement(Root) : null}
       {ahead && place ? (
         <View style={StyleSheet.absoluteFill}>
-          <IntroPage place={place} onStart={() => place.requestStart()} ahead />
+          <IntroPage place={place} onStart={() => place.requestStart()} ahead withPictures={fetched} />
         </View>
       ) : null}
     </View>

@@ -4,6 +4,8 @@ import type { ComponentType } from 'react';
 export interface RootCode {
   /** The root, when its code is already in. */
   loadedRoot(): ComponentType | undefined;
+  /** Starts fetching the root's code without running it; resolves once it has come in or failed. */
+  prefetch(): Promise<void>;
   /** The root, once its code is in. */
   loadRoot(): Promise<ComponentType>;
 }

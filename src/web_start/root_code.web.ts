@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { loadDeferredScripts } from '../platform/deferredScripts';
+import { loadDeferredScripts, preloadDeferredScripts } from './deferred_scripts';
 import type { RootCode } from './root_code.types';
 
 let loaded: ComponentType | undefined;
@@ -8,11 +8,12 @@ let loading: Promise<ComponentType> | undefined;
 
 /**
  * In the browser the navigator's code (with the toasts, the dialogs and the page table) is a file
- * of its own, fetched once the first page is drawn, so that the first page waits only for its
- * own code.
+ * of its own, fetched while the first page is put together and run once it is drawn, so that the
+ * first page waits only for its own code.
  */
 export const rootCode: RootCode = {
   loadedRoot: () => loaded,
+  prefetch: preloadDeferredScripts,
   loadRoot: () => {
     if (!loading) {
       loading = loadDeferredScripts()

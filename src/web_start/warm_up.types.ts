@@ -16,6 +16,9 @@ export interface PageCode {
 export interface WarmUpSeam {
   /** Hands the page table to the warm-up, around the navigator; then fetches the home screen's code in idle time. */
   WarmUp(props: { pages: PageCode; children: ReactNode }): ReactNode;
-  /** Called by the home screen: fetches, in idle time, what the pages opened from it need; once a run. */
+  /**
+   * Called by the home screen: fetches, in idle time, what the pages opened from it need, and
+   * loads the text faces the first page did not show; once a run.
+   */
   useWarmUp(): void;
 }

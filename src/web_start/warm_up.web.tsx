@@ -57,5 +57,6 @@ export const useWarmUp: WarmUpSeam['useWarmUp'] = function useWarmUp(): void {
     if (!pages || warmedUp) return;
     warmedUp = true;
     runInIdleSlices(tasksFromHome(pages));
+    void import('./later_fonts.web').then(({ loadLaterFaces }) => loadLaterFaces());
   }, [pages]);
 };

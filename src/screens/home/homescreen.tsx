@@ -8,7 +8,6 @@ import { EventHeadline } from '../../GlobalFunctions/headline';
 import { openWithBanner } from '../../GlobalFunctions/open_with_banner';
 import { RoutesFunction } from '../../GlobalFunctions/RoutesFunction';
 import { isSignedIn } from '../../models/user_app';
-import { loadFontsAfterHome } from '../../platform/fonts';
 import { MaterialIcons, type MaterialIconName } from '../../platform/icons';
 import { CachedImage } from '../../platform/images';
 import { Nav } from '../../platform/navigation';
@@ -151,7 +150,6 @@ export function WelcomeScreen(): ReactNode {
     started.current = true;
     loadStoredUser();
     hideSystemBars();
-    loadFontsAfterHome();
   }, []);
 
   return (

@@ -17,7 +17,7 @@ import { Text } from '../../platform/text';
 import { assetImage } from '../../styles/assets';
 import { ColorsApp } from '../../styles/colors_app';
 import { data, type Slide } from '../../styles/static_list';
-import type { IntroPlace } from './intro_place';
+import type { IntroPlace } from '../../web_start/intro_place';
 
 /** The slide pictures take this share of the screen height. */
 const CAROUSEL_SHARE = 0.7;
@@ -50,6 +50,11 @@ export interface IntroPageProps {
   onStart: () => void;
   /** This is the shell's copy, drawn before the navigator, never covered. */
   ahead?: boolean;
+  /**
+   * Whether the slides draw their pictures yet. The shell's copy waits for the code the home
+   * screen needs, so that on a slow link the pictures do not share the line with it.
+   */
+  withPictures?: boolean;
 }
 
 /**
@@ -57,7 +62,7 @@ export interface IntroPageProps {
  * pictures, follows the copy's slide, and tells the place once it is drawn; from then on it is
  * the page the user sees.
  */
-export function IntroPage({ place, onStart, ahead = false }: IntroPageProps): ReactNode {
+export function IntroPage({ place, onStart, ahead = false, withPictures = true }: IntroPageProps): ReactNode {
   const slides = data();
   const count = slides.length;
   const { width, height } = useWindowDimensions();
@@ -206,7 +211,7 @@ export function IntroPage({ place, onStart, ahead = false }: IntroPageProps): Re
             slide={page}
             width={width}
             height={carouselHeight}
-            drawn={everyPicture || i === current + 1}
+            drawn={withPictures && (everyPicture || i === current + 1)}
             onLoad={() => notePicture(i)}
           />
         ))}

@@ -5,7 +5,7 @@ import { debugLog, errorText } from '../../platform/log';
 import { Nav, whenNavigatorReady } from '../../platform/navigation';
 import { fetchbanniere } from '../../services/forgetPassword';
 import { IntroPage } from './intro_page';
-import { takeIntroPlace } from './intro_place';
+import { takeIntroPlace } from '../../web_start/intro_place';
 import { runUpdateCheck } from './update_check';
 
 /** GET STARTED: the home screen, with the stored user loaded again. */

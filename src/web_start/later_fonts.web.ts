@@ -1,20 +1,6 @@
-import { addFace } from './faces.web';
-import { noRequestUnderWay } from './requestsUnderWay';
-
-/** The icon fonts, cut to the app's glyphs: the home screen's buttons draw them. */
-const ICON_FONTS = {
-  MaterialIcons: require('../../assets/fonts/MaterialIcons-app.ttf'),
-  LineAwesomeSolid: require('../../assets/fonts/LineAwesomeSolid-app.ttf'),
-  LineAwesomeBrands: require('../../assets/fonts/LineAwesomeBrands-app.ttf'),
-};
-
-/** The text faces the first page does not show. */
-const LATER_FACES = {
-  Ubuntu_300Light: require('../../assets/fonts/Ubuntu_300Light-latin.ttf'),
-  Ubuntu_400Regular_Italic: require('../../assets/fonts/Ubuntu_400Regular_Italic-latin.ttf'),
-  Ubuntu_500Medium: require('../../assets/fonts/Ubuntu_500Medium-latin.ttf'),
-  Ubuntu_700Bold_Italic: require('../../assets/fonts/Ubuntu_700Bold_Italic-latin.ttf'),
-};
+import { loadFaces } from '../platform/fonts';
+import { noRequestUnderWay } from '../platform/requestsUnderWay';
+import { ICON_FONTS, LATER_FACES } from '../styles/fonts';
 
 /** How often the home screen's pictures are looked at, and how long at most they are waited for. */
 const PICTURES_POLL_MS = 250;
@@ -25,7 +11,7 @@ let later: Promise<void> | undefined;
 
 /** Loads the icon fonts; an icon glyph has no stand-in in a system font, so it waits for its face ('block'). */
 export function loadIconFonts(): Promise<void> {
-  icons ??= Promise.all(Object.entries(ICON_FONTS).map(([family, module]) => addFace(family, module, 'block'))).then(() => undefined);
+  icons ??= loadFaces(ICON_FONTS, 'block');
   return icons;
 }
 
@@ -51,7 +37,7 @@ export function loadLaterFaces(): Promise<void> {
   later ??= (async () => {
     await picturesSettled();
     await noRequestUnderWay();
-    await Promise.all(Object.entries(LATER_FACES).map(([family, module]) => addFace(family, module, 'swap')));
+    await loadFaces(LATER_FACES, 'swap');
   })();
   return later;
 }

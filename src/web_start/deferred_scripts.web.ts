@@ -14,8 +14,8 @@ function loadScript(src: string): Promise<void> {
     const script = document.createElement('script');
     script.src = src;
     script.async = false;
-    // Fetched once the first page is drawn, and before anything else can follow it: ahead of the
-    // first page's later pictures, which a script added by the page would otherwise queue behind.
+    // Usually in the cache by now (preloaded); where its preload failed, fetched again ahead of the
+    // first page's pictures.
     script.setAttribute('fetchpriority', 'high');
     script.onload = () => resolve();
     script.onerror = () => {
@@ -26,25 +26,36 @@ function loadScript(src: string): Promise<void> {
   });
 }
 
+let preloading: Promise<void> | undefined;
+
 /**
- * Starts fetching the home screen's files into the browser's cache, so that they arrive with the
- * shared code rather than one after the other; they run when the app imports them.
+ * Starts fetching the shared code and the home screen's files into the browser's cache without
+ * running them, once: called as soon as the entry runs, so that they come in while the first page
+ * is put together instead of after it. They run when the app asks for them. Resolves once each
+ * has come in or failed (a failed file is fetched again when it is run).
  */
-function preloadHomeScripts(): void {
-  for (const tag of Array.from(document.querySelectorAll<HTMLMetaElement>(HOME_TAG))) {
-    if (document.head.querySelector(`link[rel="preload"][href="${tag.content}"]`)) continue;
-    const link = document.createElement('link');
-    link.setAttribute('rel', 'preload');
-    link.setAttribute('as', 'script');
-    link.setAttribute('href', tag.content);
-    document.head.appendChild(link);
-  }
+export function preloadDeferredScripts(): Promise<void> {
+  preloading ??= Promise.all(
+    Array.from(document.querySelectorAll<HTMLMetaElement>(`${TAG}, ${HOME_TAG}`)).map(
+      (tag) =>
+        new Promise<void>((resolve) => {
+          const link = document.createElement('link');
+          link.setAttribute('rel', 'preload');
+          link.setAttribute('as', 'script');
+          link.setAttribute('href', tag.content);
+          link.onload = () => resolve();
+          link.onerror = () => resolve();
+          document.head.appendChild(link);
+        }),
+    ),
+  ).then(() => undefined);
+  return preloading;
 }
 
 /** Fetches and runs the listed scripts, in order, once; a failure lets the next call try again. */
 export function loadDeferredScripts(): Promise<void> {
   if (!loading) {
-    preloadHomeScripts();
+    void preloadDeferredScripts();
     loading = (async () => {
       for (const tag of Array.from(document.querySelectorAll<HTMLMetaElement>(TAG))) {
         if (tag.dataset.loaded) continue;

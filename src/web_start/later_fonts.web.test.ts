@@ -1,6 +1,9 @@
-import { addFace } from './faces.web';
-import { loadIconFonts, loadLaterFaces } from './laterFonts.web';
-import { underWayWhile } from './requestsUnderWay';
+import { loadFaces } from '../platform/fonts.web';
+import { underWayWhile } from '../platform/requestsUnderWay';
+import { loadIconFonts, loadLaterFaces } from './later_fonts.web';
+
+// The browser's twin of the seam, which these tests drive through a fake font API.
+jest.mock('../platform/fonts', () => jest.requireActual('../platform/fonts.web'));
 
 jest.mock('expo-asset', () => ({ Asset: { fromModule: (module: unknown) => ({ uri: `file-${String(module)}` }) } }));
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -47,7 +50,7 @@ const families = () => added.map((face) => face.family).sort();
 describe('a face through the font API', () => {
   it('is tried again, with a growing pause, until its file comes; the failed face gives way', async () => {
     let done = false;
-    void addFace('MaterialIcons', 7, 'block').then(() => (done = true));
+    void loadFaces({ MaterialIcons: 7 }, 'block').then(() => (done = true));
     added[0].settle.reject(new Error('network'));
     await settleAll();
     expect(inSet).toEqual([]);

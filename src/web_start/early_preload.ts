@@ -1,0 +1,2 @@
+// The phone's bundle holds every page: nothing is fetched ahead at start.
+export {};
