@@ -131,6 +131,22 @@ describe('the first page drawn before the navigator', () => {
     expect(open.mock.calls).toEqual([['WelcomeScreen']]);
   });
 
+  it('does not draw the navigator again as the copy goes', async () => {
+    const rendered = jest.fn();
+    function CountedRoot() {
+      rendered();
+      return <Root />;
+    }
+    render(<AppShell />);
+    await frames();
+    await act(async () => mockCode.pending[0].resolve(CountedRoot));
+    await frames();
+    const before = rendered.mock.calls.length;
+    await drawBeneath();
+    expect(screen.UNSAFE_getAllByType(ScrollView)).toHaveLength(1);
+    expect(rendered).toHaveBeenCalledTimes(before);
+  });
+
   it('waits for the user to let go of the page before handing it over', async () => {
     render(<AppShell />);
     fireEvent(screen.getByTestId('intro-carousel'), 'touchStart', { nativeEvent: { touches: [] } });

@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, createElement, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { commitNow } from '../platform/commitNow';
@@ -116,11 +116,12 @@ export function AppShell(): ReactNode {
     ahead.cover(true);
     return ahead;
   });
+  // One element for the navigator, so that the copy going does not draw the navigator again.
+  const root = useMemo(() => (Root ? createElement(Root) : null), [Root]);
   const ahead = useHandOver(place, Root !== undefined);
   return (
     <View style={styles.fill}>
-      {/* The root's code is loaded once; its component never changes afterwards. */}
-      {Root ? createElement(Root) : null}
+      {root}
       {ahead && place ? (
         <View style={StyleSheet.absoluteFill}>
           <IntroPage place={place} onStart={() => place.requestStart()} ahead withPictures={fetched} />
