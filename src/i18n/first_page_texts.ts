@@ -1,6 +1,7 @@
 /*
- * The introduction's texts. The first page is drawn before the translation library is loaded,
- * so these are read with a plain lookup (`firstPageText`); the library's tables hold them too.
+ * The introduction's texts. The first page is drawn before the app's text tables are loaded (they
+ * come with the code the later pages share), so it reads these (`firstPageText`); the tables hold
+ * them too.
  */
 import { appLanguage, fillIn, frenchSpacing } from './language';
 

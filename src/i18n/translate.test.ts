@@ -71,6 +71,12 @@ describe('texts and dates in the app language', () => {
     expect(formatDateTime(moment)).toBe('2024-06-25 14:05');
   });
 
+  it('puts a value in as given, even one that looks like a pattern or a placeholder', () => {
+    const { t } = loadedWith(['en-GB']);
+    expect(t('common.seeMoreAbout', { name: "$& $1 {{name}} l'Énergie" })).toBe("See more about $& $1 {{name}} l'Énergie");
+    expect(t('chat.bubble', { sender: 'Aïda', time: '14:05', text: '{{sender}}' })).toBe('Aïda, 14:05: {{sender}}');
+  });
+
   it('speaks French, with the locale’s dates, on a French phone', () => {
     const { t, formatDateTime, menuLabel } = loadedWith(['fr-SN']);
     expect(t('login.submit')).toBe('SE CONNECTER');

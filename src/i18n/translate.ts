@@ -2,35 +2,26 @@
  * The app's words: `t(key)` gives a text in the phone's language. English where the phone's
  * language is anything but French. Texts that come from the servers are shown as served, never
  * passed through here.
+ *
+ * A plain lookup with `{{name}}` placeholders is all the app asks of its texts: no plurals, no
+ * nesting, no HTML. A translation library did the same for 51 KB of the code the home screen
+ * waits for and a few dozen milliseconds of a slow phone's start, so the tables are read directly.
  */
-import { createInstance } from 'i18next';
-
 import { en, type TextKey } from './en';
 import { fr } from './fr';
-import { appLanguage, appLocaleTag, frenchSpacing } from './language';
+import { appLanguage, appLocaleTag, fillIn, frenchSpacing } from './language';
 
 export type { TextKey } from './en';
 export { appLanguage } from './language';
 
-const texts = createInstance();
-void texts.init({
-  lng: appLanguage,
-  fallbackLng: 'en',
-  resources: {
-    en: { translation: en },
-    fr: { translation: Object.fromEntries(Object.entries(fr).map(([key, text]) => [key, frenchSpacing(text)])) },
-  },
-  // The tables are in the bundle: ready before the first `t`.
-  initAsync: false,
-  // Keys are whole dotted names, and the texts are drawn as text, never as HTML.
-  keySeparator: false,
-  nsSeparator: false,
-  interpolation: { escapeValue: false },
-});
+/** The texts in the app language (French spaced as French is written). */
+const texts: Readonly<Record<string, string>> =
+  appLanguage === 'fr' ? Object.fromEntries(Object.entries(fr).map(([key, text]) => [key, frenchSpacing(text)])) : en;
 
 /** The text under `key` in the app's language, with its `{{name}}` placeholders filled in. */
 export function t(key: TextKey, values?: Readonly<Record<string, string | number>>): string {
-  return texts.t(key, values ?? {}) as string;
+  // Every key has a French text (a test holds it); English stands in should one be missing.
+  return fillIn(texts[key] ?? en[key], values);
 }
 
 const dateTimes = new Map<string, Intl.DateTimeFormat>();
