@@ -207,3 +207,23 @@ test('a message typed offline is sent once the link is back, though the chat was
   await page.waitForTimeout(4000);
   expect(count(await storedTexts(page.request, ID.tomas, ID.selma), text)).toBe(1);
 });
+
+test('a message left waiting when the app was closed is sent at the next start, without its chat being opened', async ({ page }) => {
+  const text = `Sent after a restart ${Date.now() % 1_000_000}`;
+  await signIn(page, DEMO.tomas);
+  await openChatWith(page, 'Selma Varenko');
+  await expect(page.getByTestId('message-list')).toBeVisible();
+  // The backend can be reached for everything but storing the message: it stays waiting.
+  await page.route('**/mobile/insererMessage.php', (route) => route.abort());
+  await send(page, text);
+  await expect(page.getByTestId('message-pending')).toHaveCount(1);
+
+  // The app is closed with the message still waiting, and started again.
+  await page.goto('/');
+  await page.unroute('**/mobile/insererMessage.php');
+  for (const label of ['NEXT', 'NEXT', 'GET STARTED']) await page.getByText(label, { exact: true }).click();
+  await expect(page.getByText('Discover more with Orvanta', { exact: true })).toBeVisible();
+  await expect.poll(async () => count(await storedTexts(page.request, ID.tomas, ID.selma), text), { timeout: 20_000 }).toBe(1);
+  await page.waitForTimeout(4000);
+  expect(count(await storedTexts(page.request, ID.tomas, ID.selma), text)).toBe(1);
+});

@@ -17,10 +17,20 @@ import { Indicator, SlideIndicators } from './slide_indicators';
 /** The signed-in user's holder. */
 export const myController = currentUserHandle();
 
-/** Starts loading the stored user into the shared holder; a damaged record only reaches the debug console. */
+/**
+ * Starts loading the stored user into the shared holder; a damaged record only reaches the debug
+ * console. With someone signed in, the messages they left waiting in an earlier run go on being
+ * sent (their code is loaded then, not with the first pages).
+ */
 export function loadStoredUser(): void {
   myController()
     .getuserInfo()
+    .then(async () => {
+      const { user } = myController();
+      if (!isSignedIn(user)) return;
+      const { resumeOutboxes } = await import('../controllers/chat_outbox');
+      await resumeOutboxes(user.id);
+    })
     .catch((error: unknown) => debugLog(`Could not read the stored user: ${errorText(error)}`));
 }
 

@@ -4,7 +4,7 @@ import { openPrefs } from '../platform/prefs';
 import { installFakeBackend, ok, type Reply, type Sent, settle } from '../services/account_test_kit';
 import { accountUrl } from '../settings';
 import { currentUserHandle } from '../userPrefrences/current_user';
-import { CARRY_ON_PAUSE_MS, ChatOutbox, forgetChats, outboxFor, readDraft, saveDraft } from './chat_outbox';
+import { CARRY_ON_PAUSE_MS, ChatOutbox, forgetChats, outboxFor, readDraft, resumeOutboxes, saveDraft } from './chat_outbox';
 import { MessagesController } from './controller';
 
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -254,6 +254,25 @@ describe('ChatOutbox once the chat has closed', () => {
     const asked = backend.sent.length;
     await jest.advanceTimersByTimeAsync(10 * CARRY_ON_PAUSE_MS);
     expect(backend.sent).toHaveLength(asked);
+  });
+
+  it('at the next start, sends what was kept without its chat being opened, once', async () => {
+    const { state, stored } = conversation();
+    const { outbox, controller, poll } = await openChat();
+    state.link = 'down';
+    await outbox.enqueue('Kept for the next start');
+    await poll();
+    // The run ends with the chat open; the next one reads the signed-in user, maybe more than once.
+    outbox.attach(controller)();
+    jest.useFakeTimers();
+    state.link = 'up';
+    await resumeOutboxes(ME);
+    await resumeOutboxes(ME);
+    await jest.advanceTimersByTimeAsync(CARRY_ON_PAUSE_MS);
+    expect(stored.map((m) => m.content)).toEqual(['Kept for the next start']);
+    await jest.advanceTimersByTimeAsync(2 * CARRY_ON_PAUSE_MS);
+    expect(outbox.items.peek()).toEqual([]);
+    expect(state.inserts).toEqual(['Kept for the next start']);
   });
 
   it('asks nothing when nothing is left to send', async () => {

@@ -113,6 +113,12 @@ export class ChatOutbox {
     polling.start();
   }
 
+  /** After a restart: what was kept goes on being sent without waiting for its chat to open. */
+  async resume(): Promise<void> {
+    await this.loaded;
+    this.carryOn();
+  }
+
   /** Something is left to send or to check (a stored one is only waiting to show in the list). */
   private hasWork(): boolean {
     return this.items.peek().some((m) => m.state !== 'refused' && m.state !== 'stored');
@@ -250,6 +256,18 @@ export function outboxFor(userId: string, receiverId: string): ChatOutbox {
   return outbox;
 }
 
+const resumed = new Set<string>();
+
+/**
+ * At start, with `userId` signed in: the messages kept from an earlier run go on being sent, each
+ * conversation's by its outbox's own poll, whether or not its chat is opened. Once a run.
+ */
+export async function resumeOutboxes(userId: string): Promise<void> {
+  if (resumed.has(userId)) return;
+  resumed.add(userId);
+  for (const receiverId of await outboxEntry.conversations(userId)) void outboxFor(userId, receiverId).resume();
+}
+
 /** The text being typed in `userId`'s conversation with `receiverId`; the empty text when none is kept. */
 export async function readDraft(userId: string, receiverId: string): Promise<string> {
   const value = await draftEntry.read(userId, receiverId);
@@ -268,5 +286,6 @@ export async function forgetChats(userId: string): Promise<void> {
     outbox.forget();
     outboxes.delete(key);
   }
+  resumed.delete(userId);
   await Promise.all([outboxEntry.clear(userId), draftEntry.clear(userId)]);
 }

@@ -33,6 +33,11 @@ export class PerConversationEntry {
     }
   }
 
+  /** The other attendees of the conversations `userId` has a value kept for. */
+  conversations(userId: string): Promise<string[]> {
+    return this.run(async () => Object.keys(await this.readAll(userId)));
+  }
+
   /** The value kept for the conversation with `receiverId`, undefined when none is. */
   read(userId: string, receiverId: string): Promise<unknown> {
     return this.run(async () => (await this.readAll(userId))[receiverId]);
