@@ -21,7 +21,7 @@ const HAND_OVER_LAST_MS = 6000;
  */
 function useRoot(): { Root: ComponentType | undefined; fetched: boolean } {
   const [Root, setRoot] = useState<ComponentType | undefined>(rootCode.loadedRoot);
-  const [fetched, setFetched] = useState(() => rootCode.loadedRoot() !== undefined);
+  const [fetched, setFetched] = useState(false);
   useEffect(() => {
     if (Root) return;
     let live = true;
